@@ -1,0 +1,65 @@
+// Production build of the app into www/ (or --out <dir>), with the build settings taken from
+// APP_* environment variables. Unset variables keep the defaults of src/app/data/build-settings.ts,
+// except the registration page, which follows the server unless APP_REGISTRATION_URL names one.
+import { spawnSync } from 'node:child_process';
+
+const TEXT_SETTINGS = {
+  APP_IDEMPRESA: 'idempresa',
+  APP_GRUPO_FARMACIAS: 'grupo_farmacias',
+  APP_IDEMPRESA_REGISTRO: 'idempresa_registro',
+  APP_CERTIFICADO: 'certificado',
+  APP_SENDER_ID: 'senderID',
+  APP_IDIOMA: 'idioma',
+};
+
+function fail(message) {
+  console.error(`build: ${message}`);
+  process.exit(2);
+}
+
+function httpAddress(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    fail(`${name} is not an address: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') fail(`${name} must be http(s): ${value}`);
+  return url.href;
+}
+
+export function settingsFromEnv(env) {
+  const settings = {};
+  for (const [variable, key] of Object.entries(TEXT_SETTINGS)) {
+    if (env[variable] !== undefined) settings[key] = env[variable];
+  }
+  if (env.APP_TIENE_REGISTRO !== undefined) {
+    const n = Number(env.APP_TIENE_REGISTRO);
+    if (!Number.isInteger(n)) fail(`APP_TIENE_REGISTRO must be a whole number: ${env.APP_TIENE_REGISTRO}`);
+    settings.tiene_registro = n;
+  }
+  if (env.APP_SENDER_ID !== undefined && !/^\d{11}$/.test(env.APP_SENDER_ID)) {
+    fail(`APP_SENDER_ID must be 11 digits: ${env.APP_SENDER_ID}`);
+  }
+  if (env.APP_SERVER_URL) {
+    const href = httpAddress('APP_SERVER_URL', env.APP_SERVER_URL);
+    settings.serverUrl = href.endsWith('/') ? href : `${href}/`;
+  }
+  if (env.APP_REGISTRATION_URL) {
+    settings.url_iframe = httpAddress('APP_REGISTRATION_URL', env.APP_REGISTRATION_URL);
+  } else if (settings.serverUrl) {
+    settings.url_iframe = `${settings.serverUrl}registro`;
+  }
+  return settings;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outIndex = process.argv.indexOf('--out');
+  const out = outIndex > 0 ? process.argv[outIndex + 1] : 'www';
+  const settings = settingsFromEnv(process.env);
+  if (Object.keys(settings).length) console.log('build settings:', settings);
+  const args = ['ng', 'build', '--configuration', 'production', '--output-path', out];
+  args.push('--define', `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`);
+  const result = spawnSync('npx', args, { stdio: 'inherit' });
+  process.exit(result.status ?? 1);
+}

@@ -1,0 +1,10 @@
+import { Provider } from '@angular/core';
+
+import { provideDeviceId } from './device-id';
+import { provideKeyValueStore } from './key-value-store';
+import { provideAppLifecycle } from './lifecycle';
+
+/** Every platform facility, each choosing its native or web implementation once. */
+export function providePlatformFacilities(): Provider[] {
+  return [provideKeyValueStore(), provideDeviceId(), provideAppLifecycle()];
+}
