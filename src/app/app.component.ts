@@ -1,11 +1,47 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logOutOutline } from 'ionicons/icons';
 
+import { DataService } from './data/data.service';
+import { FunctionsService } from './functions/functions.service';
+import { KEY_VALUE_STORE } from './platform/key-value-store';
+import { decidirPantallaInicial } from './startup/pantalla-inicial';
+
+/**
+ * The application frame: the side menu and the area where the current screen shows. At launch it
+ * picks the first screen from what the store holds, while the initial navigation to the login
+ * screen goes on; its own navigation, when it makes one, takes the place of that one.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   standalone: false,
-  styleUrl: './app.component.scss'
 })
-export class App {
-  protected readonly title = signal('farmapp');
+export class AppComponent {
+  readonly data = inject(DataService);
+  private readonly functions = inject(FunctionsService);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+
+  constructor() {
+    addIcons({ 'log-out-outline': logOutOutline });
+    void decidirPantallaInicial(inject(KEY_VALUE_STORE)).then((pantalla) => {
+      if (pantalla) void this.router.navigateByUrl(`/${pantalla}`);
+    });
+  }
+
+  /** A section entry: the sections screen brings section `index` into view. */
+  irASeccion(index: number): void {
+    this.functions.mandar_slider_a(index);
+    void this.menu.close();
+  }
+
+  /** The sign-out entry. */
+  cerrarSesion(): void {
+    this.functions.cerrarSesion();
+    void this.menu.close();
+  }
 }

@@ -19,6 +19,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    // A member the server left out (undefined) is kept as null, which reads back as nothing stored.
+    await Preferences.set({ key, value: JSON.stringify(value ?? null) });
   }
 }

@@ -1,0 +1,208 @@
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { campo, comoTexto, esRegistro } from '../shared/por-valor';
+import { BUILD_SETTINGS_TOKEN } from './build-settings.token';
+import { COLORES_POR_DEFECTO, ColoresDerivados, derivarColores } from './colores';
+import { STORE_KEYS } from './store-keys';
+
+/** A section as the side menu and the sections screen read it. */
+export interface Seccion {
+  button_name: string;
+  button_url: string;
+}
+
+/**
+ * The app's single holder of shared state: the build settings, the signed-in user's records as
+ * the server sent them (mirrored whole into the key-value store), the colours derived from the
+ * colour set, and the working values several screens share.
+ *
+ * Records and derived colours are signals, so that every screen showing them redraws when they
+ * change; screens change the records only through the operations below. Working values are
+ * plain fields that screens set directly.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly settings = inject(BUILD_SETTINGS_TOKEN);
+
+  // Build settings: fixed for a build.
+  readonly idempresa = this.settings.idempresa;
+  readonly grupo_farmacias = this.settings.grupo_farmacias;
+  readonly idempresa_registro = this.settings.idempresa_registro;
+  readonly tiene_registro = this.settings.tiene_registro;
+  readonly certificado = this.settings.certificado;
+  readonly serverUrl = this.settings.serverUrl;
+  readonly senderID = this.settings.senderID;
+  readonly idioma = this.settings.idioma;
+
+  // Session records, held as the server sent them. Until a save or a load fills them they hold
+  // their defaults: empty lists, and 0 unread notices.
+  private readonly _datosPersonales = signal<unknown>([]);
+  private readonly _botones = signal<unknown>([]);
+  private readonly _avisos = signal<unknown>([]);
+  private readonly _nuevos_avisos = signal<unknown>(0);
+  private readonly _colores = signal<unknown>([]);
+  private readonly _idiomas_app = signal<unknown>([]);
+  readonly datosPersonales = this._datosPersonales.asReadonly();
+  readonly botones = this._botones.asReadonly();
+  readonly avisos = this._avisos.asReadonly();
+  readonly nuevos_avisos = this._nuevos_avisos.asReadonly();
+  readonly colores = this._colores.asReadonly();
+  readonly idiomas_app = this._idiomas_app.asReadonly();
+
+  // Derived colours.
+  private readonly _derivados = signal<ColoresDerivados>(COLORES_POR_DEFECTO);
+  readonly mi_gradiente_head = computed(() => this._derivados().mi_gradiente_head);
+  readonly color_head = computed(() => this._derivados().color_head);
+  readonly mi_gradiente_menu = computed(() => this._derivados().mi_gradiente_menu);
+  readonly color_menu = computed(() => this._derivados().color_menu);
+  readonly color_line = computed(() => this._derivados().color_line);
+
+  // Working values.
+  idempresa_tmp: unknown = this.settings.idempresa;
+  idfarmacia: unknown = 0;
+  camaraAbierta = 0;
+  pausado = 0;
+  valor_app_escanear: unknown = 0;
+
+  /**
+   * The sections as the menu and the slider show them: the elements of `botones` that are
+   * records, with their name and address as texts. A `botones` that is no list gives none.
+   */
+  readonly secciones: Signal<Seccion[]> = computed(() => {
+    const botones = this._botones();
+    if (!Array.isArray(botones)) return [];
+    return botones.filter(esRegistro).map((b) => ({
+      button_name: comoTexto(b['button_name']),
+      button_url: comoTexto(b['button_url']),
+    }));
+  });
+
+  /** The display text of `clave` in the text table; no text when the table lacks it. */
+  texto(clave: string): string {
+    return comoTexto(campo(this._idiomas_app(), clave));
+  }
+
+  /** Saves the records of a sign-in answer (`login`, `registerApp`, `newsetPass`). */
+  guardarDatosUsuario(data: unknown): void {
+    const usuario = campo(data, 'datosUsuario');
+    // An answer without the user's records leaves the session as it is rather than
+    // overwriting it with nothing; callers treat such an answer as a failed call.
+    if (!esRegistro(usuario)) return;
+
+    this._datosPersonales.set(usuario['datosPersonales']);
+    this._avisos.set(usuario['avisos']);
+    this._nuevos_avisos.set(usuario['nuevos_avisos']);
+    this.idfarmacia = campo(usuario['datosPersonales'], 'idfarmacia');
+
+    this.guardar(STORE_KEYS.nuevos_avisos, usuario['nuevos_avisos']);
+    this.guardar(STORE_KEYS.avisos, usuario['avisos']);
+    this.guardar(STORE_KEYS.datosPersonales, usuario['datosPersonales']);
+    this.guardar(STORE_KEYS.botones, usuario['botones']);
+    this._botones.set(usuario['botones']);
+    this.guardar(STORE_KEYS.colores, usuario['colores']);
+    this._colores.set(usuario['colores']);
+
+    const idiomas = campo(data, 'idiomas_app');
+    if (esRegistro(idiomas)) {
+      this.guardar(STORE_KEYS.idiomas_app, idiomas);
+      this._idiomas_app.set(idiomas);
+    }
+    this.refrescar_mis_colores();
+  }
+
+  /** Saves the records of a content refresh (`getContenido`): the same as a sign-in. */
+  guardarDatosInicio(data: unknown): void {
+    this.guardarDatosUsuario(data);
+  }
+
+  /** Signs out: empties the records and returns colours and working ids to their defaults. */
+  cerrarSesion(): void {
+    this._avisos.set([]);
+    this._nuevos_avisos.set(0);
+    this._datosPersonales.set([]);
+    this._colores.set([]);
+    this._botones.set([]);
+
+    this.guardar(STORE_KEYS.datosPersonales, []);
+    this.guardar(STORE_KEYS.colores, []);
+    this.guardar(STORE_KEYS.botones, []);
+    this.guardar(STORE_KEYS.avisos, []);
+    this.guardar(STORE_KEYS.nuevos_avisos, 0);
+
+    this.idempresa_tmp = this.idempresa;
+    this.idfarmacia = 0;
+    this._derivados.set(COLORES_POR_DEFECTO);
+  }
+
+  /** Sets the unread count. */
+  guardarNuevosAvisos(num: unknown): void {
+    this.guardar(STORE_KEYS.nuevos_avisos, num);
+    this._nuevos_avisos.set(num);
+  }
+
+  /** Replaces the text table. */
+  guardarIdiomas(idiomas_app: unknown): void {
+    this.guardar(STORE_KEYS.idiomas_app, idiomas_app);
+    this._idiomas_app.set(idiomas_app);
+  }
+
+  /** Stores the barcode-station flag: 1 for a barcode station user, 0 for any other. */
+  guardarUsuCodBarras(valor: unknown): void {
+    this.guardar(STORE_KEYS.soy_usu_codbarras, valor);
+  }
+
+  /** Recomputes the derived colours; a colour set without `color_head1` changes none. */
+  refrescar_mis_colores(): void {
+    const derivados = derivarColores(this._colores());
+    if (derivados) this._derivados.set(derivados);
+  }
+
+  /**
+   * Loads the stored records into memory (the sections and barcode station screens, at their
+   * creation). The returned promise settles when the store has answered; the working values
+   * `idfarmacia` and `nuevos_avisos` are not loaded.
+   */
+  cargarDatosPersonalesInicio(): Promise<void> {
+    return this.cargar();
+  }
+
+  /** Reloads the stored records after a failed content refresh. */
+  cargarDatosInicio(): Promise<void> {
+    return this.cargar();
+  }
+
+  private async cargar(): Promise<void> {
+    let valores: unknown[];
+    try {
+      valores = await Promise.all([
+        this.store.get(STORE_KEYS.datosPersonales),
+        this.store.get(STORE_KEYS.avisos),
+        this.store.get(STORE_KEYS.colores),
+        this.store.get(STORE_KEYS.botones),
+        this.store.get(STORE_KEYS.idiomas_app),
+      ]);
+    } catch {
+      // A store that cannot be read leaves memory as it was.
+      return;
+    }
+    const [datosPersonales, avisos, colores, botones, idiomas_app] = valores.map(vacioSiNada);
+    this._datosPersonales.set(datosPersonales);
+    this._avisos.set(avisos);
+    this._colores.set(colores);
+    this._botones.set(botones);
+    this._idiomas_app.set(idiomas_app);
+    this.refrescar_mis_colores();
+  }
+
+  /** Starts a store write without waiting for it; a failed write goes unnoticed. */
+  private guardar(key: string, value: unknown): void {
+    this.store.set(key, value).catch(() => undefined);
+  }
+}
+
+/** A key that was never stored reads as an empty list. */
+function vacioSiNada(v: unknown): unknown {
+  return v === null || v === undefined ? [] : v;
+}

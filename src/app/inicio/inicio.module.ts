@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { InicioPageRoutingModule } from './inicio-routing.module';
+import { InicioPage } from './inicio.page';
+
+@NgModule({
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, InicioPageRoutingModule],
+  declarations: [InicioPage],
+})
+export class InicioPageModule {}

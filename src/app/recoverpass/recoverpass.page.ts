@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Placeholder until the screen is built: it shows its name and does nothing else. */
+@Component({
+  selector: 'app-recoverpass',
+  templateUrl: './recoverpass.page.html',
+  standalone: false,
+})
+export class RecoverpassPage {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { RegistroPageRoutingModule } from './registro-routing.module';
+import { RegistroPage } from './registro.page';
+
+@NgModule({
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RegistroPageRoutingModule],
+  declarations: [RegistroPage],
+})
+export class RegistroPageModule {}

@@ -1,0 +1,42 @@
+import { campo, comoTexto, igualPorValor } from './por-valor';
+
+describe('igualPorValor', () => {
+  it.each([
+    [1, '1', true],
+    ['1', 1, true],
+    [-2, '-2', true],
+    [0, '', true],
+    ['0', 0, true],
+    [' 1 ', 1, true],
+    [1, 1.0, true],
+    [true, 1, true],
+    ['1', '1', true],
+    ['1', '01', false],
+    ['1', 2, false],
+    ['abc', 0, false],
+    [null, 0, false],
+    [undefined, 0, false],
+    [[], 0, false],
+    [{}, 0, false],
+    [Number.NaN, Number.NaN, false],
+  ])('%j against %j gives %s', (a, b, expected) => {
+    expect(igualPorValor(a, b)).toBe(expected);
+    expect(igualPorValor(b, a)).toBe(expected);
+  });
+});
+
+describe('campo and comoTexto', () => {
+  it('read members of records only', () => {
+    expect(campo({ a: 1 }, 'a')).toBe(1);
+    expect(campo([1], '0')).toBeUndefined();
+    expect(campo('texto', 'length')).toBeUndefined();
+    expect(campo(null, 'a')).toBeUndefined();
+  });
+
+  it('show texts and numbers, nothing else', () => {
+    expect(comoTexto('hola')).toBe('hola');
+    expect(comoTexto(10.5)).toBe('10.5');
+    expect(comoTexto(null)).toBe('');
+    expect(comoTexto({ a: 1 })).toBe('');
+  });
+});

@@ -1,0 +1,2 @@
+// Global set-up of the unit tests (run after Angular's TestBed is initialised).
+export {};
