@@ -3,8 +3,16 @@ import { Provider } from '@angular/core';
 import { provideDeviceId } from './device-id';
 import { provideKeyValueStore } from './key-value-store';
 import { provideAppLifecycle } from './lifecycle';
+import { providePushService } from './push';
+import { provideBarcodeScanner } from './scanner';
 
 /** Every platform facility, each choosing its native or web implementation once. */
 export function providePlatformFacilities(): Provider[] {
-  return [provideKeyValueStore(), provideDeviceId(), provideAppLifecycle()];
+  return [
+    provideKeyValueStore(),
+    provideDeviceId(),
+    provideAppLifecycle(),
+    provideBarcodeScanner(),
+    providePushService(),
+  ];
 }
