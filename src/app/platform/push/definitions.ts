@@ -31,12 +31,13 @@ export interface PushHandlers {
 export interface PushService {
   /**
    * Asks the platform to create a notification channel (Android only; elsewhere nothing
-   * happens). Callers need not wait for it.
+   * happens). Callers need not wait for it; it never rejects.
    */
   createChannel(channel: PushChannel): Promise<void>;
   /**
    * Starts the push service with the options and attaches the two handlers. Calling it again
-   * replaces the handlers of the previous start.
+   * replaces the handlers of the previous start. Resolves in every case: when permission is
+   * refused or the service fails, nothing is registered and nothing is reported.
    */
   start(options: PushStartOptions, handlers: PushHandlers): Promise<void>;
 }

@@ -1,0 +1,134 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  ActionPerformed,
+  PushNotificationSchema,
+  PushNotificationsPlugin,
+  Token,
+} from '@capacitor/push-notifications';
+
+import { PushChannel, PushHandlers, PushService, PushStartOptions } from './definitions';
+
+/** The part of the Push Notifications plugin this service uses (a fake stands in for it in tests). */
+export type PushNotificationsApi = Pick<
+  PushNotificationsPlugin,
+  'createChannel' | 'requestPermissions' | 'register' | 'removeAllDeliveredNotifications'
+> & {
+  addListener(eventName: 'registration', listener: (token: Token) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'pushNotificationReceived',
+    listener: (notification: PushNotificationSchema) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'pushNotificationActionPerformed',
+    listener: (action: ActionPerformed) => void,
+  ): Promise<PluginListenerHandle>;
+};
+
+/** How many recent notification ids are remembered to recognise a tap on one already delivered. */
+const REMEMBERED_IDS = 50;
+
+/**
+ * Push notifications on phones, through Capacitor Push Notifications (Firebase Cloud Messaging on
+ * Android, APNs on iOS).
+ *
+ * Most of the start options cannot be given at run time; they live in the native projects:
+ * - `android.senderID` belongs to the Firebase project whose `google-services.json` sits in
+ *   `android/app/`; the messaging SDK reads it from there.
+ * - `android.icon` and `android.iconColor` are the manifest's default notification icon
+ *   (`@drawable/notification_icon`) and colour (`@color/notification_icon_color`, #24ad49).
+ * - `ios.alert`, `ios.badge` and `ios.sound` are the plugin's `presentationOptions` in
+ *   `capacitor.config.ts`, which govern notifications that arrive while the app is open.
+ * - `ios.clearBadge` is the one applied here: once registered, the badge is cleared.
+ */
+export class NativePushService implements PushService {
+  private handlers: PushHandlers | null = null;
+  private options: PushStartOptions | null = null;
+  private listening: Promise<void> | null = null;
+  private readonly deliveredIds = new Set<string>();
+
+  constructor(
+    private readonly plugin: PushNotificationsApi,
+    /** `Capacitor.getPlatform()`: "android", "ios" (or "web", which never reaches this class). */
+    private readonly platform: string,
+  ) {}
+
+  async createChannel(channel: PushChannel): Promise<void> {
+    if (this.platform !== 'android') return;
+    try {
+      // Android shows the channel's name in the app's notification settings; the description is
+      // the one text the app has for it.
+      await this.plugin.createChannel({
+        id: channel.id,
+        name: channel.description,
+        description: channel.description,
+        importance: channel.importance as 0 | 1 | 2 | 3 | 4 | 5,
+      });
+    } catch {
+      // Without the channel, notifications fall back to the messaging SDK's default channel.
+    }
+  }
+
+  async start(options: PushStartOptions, handlers: PushHandlers): Promise<void> {
+    // A later start replaces the handlers; the plugin listeners are attached once and always
+    // call the current ones, so starting again never stacks listeners.
+    this.handlers = handlers;
+    this.options = options;
+    try {
+      await this.listenOnce();
+      const permission = await this.plugin.requestPermissions();
+      if (permission.receive !== 'granted') return;
+      await this.plugin.register();
+    } catch {
+      // Push failures are neither shown nor retried: the next start registers again.
+    }
+  }
+
+  private listenOnce(): Promise<void> {
+    this.listening ??= this.listen().catch((error: unknown) => {
+      this.listening = null;
+      throw error;
+    });
+    return this.listening;
+  }
+
+  private async listen(): Promise<void> {
+    await Promise.all([
+      this.plugin.addListener('registration', (token) => this.registered(token)),
+      this.plugin.addListener('pushNotificationReceived', (notification) => this.deliver(notification)),
+      // A tap on a notification also delivers it: when the app was in the background or closed,
+      // the tap is the only way that notification reaches the app.
+      this.plugin.addListener('pushNotificationActionPerformed', (action) =>
+        this.deliver(action.notification),
+      ),
+    ]);
+  }
+
+  private registered(token: Token): void {
+    if (typeof token?.value !== 'string' || !token.value) return;
+    this.handlers?.onRegistration(token.value);
+    if (this.platform === 'ios' && this.options?.ios.clearBadge === 'true') {
+      // The plugin's only badge control: it clears the badge with the delivered notifications.
+      // It works only once the app delegate has reported the registration, as it just did.
+      this.plugin.removeAllDeliveredNotifications().catch(() => undefined);
+    }
+  }
+
+  private deliver(notification: PushNotificationSchema | undefined): void {
+    const data: unknown = notification?.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+    // A notification shown while the app is open is delivered on arrival and again when tapped.
+    if (!this.firstSight(notification?.id)) return;
+    this.handlers?.onNotification({ data: data as Record<string, unknown> });
+  }
+
+  private firstSight(id: unknown): boolean {
+    if (typeof id !== 'string' || !id) return true;
+    if (this.deliveredIds.has(id)) return false;
+    this.deliveredIds.add(id);
+    if (this.deliveredIds.size > REMEMBERED_IDS) {
+      const oldest = this.deliveredIds.values().next().value as string;
+      this.deliveredIds.delete(oldest);
+    }
+    return true;
+  }
+}
