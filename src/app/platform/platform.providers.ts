@@ -4,8 +4,15 @@ import { provideDeviceId } from './device-id';
 import { provideKeyValueStore } from './key-value-store';
 import { provideAppLifecycle } from './lifecycle';
 import { providePushService } from './push';
+import { provideBarcodeScanner } from './scanner';
 
 /** Every platform facility, each choosing its native or web implementation once. */
 export function providePlatformFacilities(): Provider[] {
-  return [provideKeyValueStore(), provideDeviceId(), provideAppLifecycle(), providePushService()];
+  return [
+    provideKeyValueStore(),
+    provideDeviceId(),
+    provideAppLifecycle(),
+    provideBarcodeScanner(),
+    providePushService(),
+  ];
 }
