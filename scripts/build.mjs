@@ -2,6 +2,7 @@
 // APP_* environment variables. Unset variables keep the defaults of src/app/data/build-settings.ts,
 // except the registration page, which follows the server unless APP_REGISTRATION_URL names one.
 import { spawnSync } from 'node:child_process';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 
 const TEXT_SETTINGS = {
   APP_IDEMPRESA: 'idempresa',
@@ -58,8 +59,17 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const out = outIndex > 0 ? process.argv[outIndex + 1] : 'www';
   const settings = settingsFromEnv(process.env);
   if (Object.keys(settings).length) console.log('build settings:', settings);
-  const args = ['ng', 'build', '--configuration', 'production', '--output-path', out];
+  const args = ['ng', 'build', '--configuration', 'production'];
+  // angular.json writes www/ flat; another folder given on the command line gets a browser/
+  // subfolder, which is lifted so that every build folder has the same shape.
+  if (out !== 'www') args.push('--output-path', out);
   args.push('--define', `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`);
   const result = spawnSync('npx', args, { stdio: 'inherit' });
+  if (result.status === 0 && out !== 'www' && existsSync(`${out}/browser`)) {
+    rmSync(`${out}.tmp`, { recursive: true, force: true });
+    renameSync(out, `${out}.tmp`);
+    renameSync(`${out}.tmp/browser`, out);
+    rmSync(`${out}.tmp`, { recursive: true, force: true });
+  }
   process.exit(result.status ?? 1);
 }

@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
+import { APP_PORT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
+
+/**
+ * Browser tests: Debian's Chromium (or CHROME_PATH) against the production build made for the
+ * tests (`npm run build:e2e`, talking to the vendor server on VENDOR_PORT), served locally.
+ */
+const webServer = [
+  {
+    command: `node scripts/serve-app.mjs --root www-e2e --port ${APP_PORT}`,
+    url: APP_URL,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+];
+if (existsSync('server/src/main.ts')) {
+  webServer.push({
+    command: `npx tsx server/src/main.ts --port ${VENDOR_PORT} --test-controls`,
+    url: `http://localhost:${VENDOR_PORT}/registro`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  });
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: QUIET_CHROMIUM_ARGS,
+    },
+  },
+  webServer,
+});
