@@ -1,0 +1,227 @@
+import { TestBed } from '@angular/core/testing';
+
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
+import { DEFAULT_BUILD_SETTINGS } from './build-settings';
+import { BUILD_SETTINGS_TOKEN } from './build-settings.token';
+import { GRADIENTE_BLANCO } from './colores';
+import { DataService } from './data.service';
+
+/** A store in memory that records every write in the order it was issued. */
+class FakeStore implements KeyValueStore {
+  readonly valores = new Map<string, unknown>();
+  readonly escrituras: string[] = [];
+  falla = false;
+
+  get(key: string): Promise<unknown> {
+    if (this.falla) return Promise.reject(new Error('store'));
+    return Promise.resolve(this.valores.has(key) ? structuredClone(this.valores.get(key)) : null);
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    this.escrituras.push(key);
+    this.valores.set(key, structuredClone(value));
+    return this.falla ? Promise.reject(new Error('store')) : Promise.resolve();
+  }
+}
+
+const colores = {
+  color_head1: '#111111',
+  color_head2: '#222222',
+  color_head: '#333333',
+  color_menu1: '#444444',
+  color_menu2: '#555555',
+  color_text: '#666666',
+  color_line: '#777777',
+};
+
+function respuesta(extra: Record<string, unknown> = {}) {
+  return {
+    result: 1,
+    datosUsuario: {
+      datosPersonales: { user_id: 7, idfarmacia: 31, idempresa: 3, user_email: 'a@b.es' },
+      avisos: [{ notification_subject: 'Hola' }],
+      nuevos_avisos: 2,
+      botones: [
+        { button_name: 'Uno', button_url: 'https://v.test/1' },
+        { button_name: 'Dos', button_url: 'https://v.test/2' },
+      ],
+      colores,
+    },
+    idiomas_app: { bienvenido: 'Bienvenido' },
+    ...extra,
+  };
+}
+
+function crear(settings = DEFAULT_BUILD_SETTINGS) {
+  const store = new FakeStore();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: BUILD_SETTINGS_TOKEN, useValue: settings },
+    ],
+  });
+  return { store, data: TestBed.inject(DataService) };
+}
+
+describe('DataService', () => {
+  it('starts with the defaults of a fresh launch', () => {
+    const { data } = crear({ ...DEFAULT_BUILD_SETTINGS, idempresa: '12' });
+    expect(data.datosPersonales()).toEqual([]);
+    expect(data.botones()).toEqual([]);
+    expect(data.nuevos_avisos()).toBe(0);
+    expect(data.idiomas_app()).toEqual([]);
+    expect(data.mi_gradiente_head()).toBe(GRADIENTE_BLANCO);
+    expect(data.color_menu()).toBe('#ffffff');
+    expect(data.idempresa_tmp).toBe('12');
+    expect(data.idfarmacia).toBe(0);
+    expect([data.camaraAbierta, data.pausado, data.valor_app_escanear]).toEqual([0, 0, 0]);
+  });
+
+  it('saves a sign-in answer in memory and in the store, writes in order', () => {
+    const { data, store } = crear();
+    data.guardarDatosUsuario(respuesta());
+
+    expect(store.escrituras).toEqual([
+      'nuevos_avisos',
+      'avisos',
+      'datosPersonales',
+      'botones',
+      'colores',
+      'idiomas_app',
+    ]);
+    expect(store.valores.get('datosPersonales')).toEqual(respuesta().datosUsuario.datosPersonales);
+    expect(data.idfarmacia).toBe(31);
+    expect(data.nuevos_avisos()).toBe(2);
+    expect(data.secciones().map((s) => s.button_name)).toEqual(['Uno', 'Dos']);
+    expect(data.texto('bienvenido')).toBe('Bienvenido');
+    expect(data.mi_gradiente_head()).toBe('linear-gradient(to bottom, #111111 0%, #222222 100%)');
+    expect(data.mi_gradiente_menu()).toBe('linear-gradient(to bottom, #444444 0%, #555555 100%)');
+    expect([data.color_head(), data.color_menu(), data.color_line()]).toEqual([
+      '#333333',
+      '#666666',
+      '#777777',
+    ]);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { idiomas_app: null }],
+  ])('keeps the text table when the answer has it %s', (_caso, extra) => {
+    const { data, store } = crear();
+    data.guardarIdiomas({ usuario: 'Usuario' });
+    const sinTabla: Record<string, unknown> = respuesta(extra);
+    if (!('idiomas_app' in extra)) delete sinTabla['idiomas_app'];
+
+    data.guardarDatosInicio(sinTabla);
+
+    expect(data.texto('usuario')).toBe('Usuario');
+    expect(store.valores.get('idiomas_app')).toEqual({ usuario: 'Usuario' });
+  });
+
+  it('leaves the session alone when the answer has no user records', () => {
+    const { data, store } = crear();
+    data.guardarDatosUsuario(respuesta());
+    const escritas = store.escrituras.length;
+
+    for (const malo of [undefined, null, 'texto', { result: 1 }, { datosUsuario: [] }]) {
+      data.guardarDatosUsuario(malo);
+    }
+
+    expect(store.escrituras.length).toBe(escritas);
+    expect(data.idfarmacia).toBe(31);
+  });
+
+  it('signs out: empties five keys, keeps the text table and the station flag', () => {
+    const { data, store } = crear({ ...DEFAULT_BUILD_SETTINGS, idempresa: '5' });
+    data.guardarDatosUsuario(respuesta());
+    data.guardarUsuCodBarras(1);
+    data.idempresa_tmp = 99;
+    data.camaraAbierta = 1;
+    store.escrituras.length = 0;
+
+    data.cerrarSesion();
+
+    expect(store.escrituras).toEqual(['datosPersonales', 'colores', 'botones', 'avisos', 'nuevos_avisos']);
+    for (const key of ['datosPersonales', 'colores', 'botones', 'avisos'])
+      expect(store.valores.get(key)).toEqual([]);
+    expect(store.valores.get('nuevos_avisos')).toBe(0);
+    expect(store.valores.get('idiomas_app')).toEqual({ bienvenido: 'Bienvenido' });
+    expect(store.valores.get('soy_usu_codbarras')).toBe(1);
+    expect(data.secciones()).toEqual([]);
+    expect([data.idempresa_tmp, data.idfarmacia, data.camaraAbierta]).toEqual(['5', 0, 1]);
+    expect(data.mi_gradiente_menu()).toBe(GRADIENTE_BLANCO);
+    expect(data.color_line()).toBe('#ffffff');
+  });
+
+  it('loads the five stored records, but neither idfarmacia nor the unread count', async () => {
+    const { data, store } = crear();
+    const r = respuesta().datosUsuario;
+    store.valores.set('datosPersonales', r.datosPersonales);
+    store.valores.set('botones', r.botones);
+    store.valores.set('colores', r.colores);
+    store.valores.set('nuevos_avisos', 9);
+    // avisos and idiomas_app were never stored
+
+    await data.cargarDatosPersonalesInicio();
+
+    expect(data.datosPersonales()).toEqual(r.datosPersonales);
+    expect(data.secciones().length).toBe(2);
+    expect(data.avisos()).toEqual([]);
+    expect(data.idiomas_app()).toEqual([]);
+    expect(data.color_head()).toBe('#333333');
+    expect(data.idfarmacia).toBe(0);
+    expect(data.nuevos_avisos()).toBe(0);
+  });
+
+  it('survives stored values of the wrong shape', async () => {
+    const { data, store } = crear();
+    store.valores.set('datosPersonales', 'texto');
+    store.valores.set('botones', { no: 'lista' });
+    store.valores.set('colores', ['rojo']);
+    store.valores.set('idiomas_app', 5);
+
+    await data.cargarDatosInicio();
+
+    expect(data.secciones()).toEqual([]);
+    expect(data.texto('usuario')).toBe('');
+    expect(data.mi_gradiente_head()).toBe(GRADIENTE_BLANCO);
+  });
+
+  it('changes nothing when the store cannot be read', async () => {
+    const { data, store } = crear();
+    data.guardarDatosUsuario(respuesta());
+    store.falla = true;
+
+    await data.cargarDatosInicio();
+
+    expect(data.secciones().length).toBe(2);
+  });
+
+  it('holds new values although their store writes fail', () => {
+    const { data, store } = crear();
+    store.falla = true;
+    data.guardarNuevosAvisos(0);
+    data.guardarIdiomas({ usuario: 'U' });
+    expect(data.nuevos_avisos()).toBe(0);
+    expect(data.texto('usuario')).toBe('U');
+  });
+
+  it('keeps the colours when the colour set has no color_head1', () => {
+    const { data } = crear();
+    data.guardarDatosUsuario(respuesta());
+    const sinCabecera = respuesta();
+    const { color_head1: _sinCabecera, ...resto } = colores;
+    (sinCabecera.datosUsuario as Record<string, unknown>)['colores'] = { ...resto, color_text: '#abcdef' };
+
+    data.guardarDatosUsuario(sinCabecera);
+
+    expect(data.color_menu()).toBe('#666666');
+  });
+
+  it('replaces the whole text table: keys the new one lacks show no text', () => {
+    const { data } = crear();
+    data.guardarIdiomas({ usuario: 'Usuario', pass: 'Clave' });
+    data.guardarIdiomas({ usuario: 'User' });
+    expect([data.texto('usuario'), data.texto('pass')]).toEqual(['User', '']);
+  });
+});

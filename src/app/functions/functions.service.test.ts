@@ -1,0 +1,196 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ToastController } from '@ionic/angular';
+
+import { DataService } from '../data/data.service';
+import { Evento, EventsService } from '../events/events.service';
+import { BROWSER_OPENER } from '../platform/browser/definitions';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { FunctionsService } from './functions.service';
+
+/** An overlay as the Ionic controllers hand it out, with its life recorded. */
+class FakeOverlay {
+  presentado = false;
+  cerrado = false;
+  private cerrar!: () => void;
+  private readonly cerrada = new Promise<void>((r) => (this.cerrar = r));
+
+  constructor(readonly opciones: Record<string, unknown>) {}
+
+  async present() {
+    this.presentado = true;
+  }
+
+  async dismiss() {
+    if (this.cerrado || !this.presentado) return false;
+    this.cerrado = true;
+    this.cerrar();
+    return true;
+  }
+
+  onDidDismiss() {
+    return this.cerrada.then(() => ({}));
+  }
+}
+
+class FakeController {
+  readonly creados: FakeOverlay[] = [];
+  async create(opciones: Record<string, unknown>) {
+    const o = new FakeOverlay(opciones);
+    this.creados.push(o);
+    return o;
+  }
+}
+
+function crear(loading = new FakeController()) {
+  const toast = new FakeController();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: LoadingController, useValue: loading },
+      { provide: ToastController, useValue: toast },
+      { provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } },
+      { provide: BROWSER_OPENER, useValue: { openInSystemBrowser: vi.fn(), openInAppBrowser: vi.fn() } },
+    ],
+  });
+  return { fn: TestBed.inject(FunctionsService), loading, toast };
+}
+
+/** Lets pending promise continuations run. */
+const pendientes = () => vi.advanceTimersByTimeAsync(0);
+
+describe('FunctionsService feedback', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('closes the indicator 200 ms after dismissLoading, and a second call does nothing', async () => {
+    const { fn, loading } = crear();
+    let completo = false;
+    void fn.presentLoading('Comprobando....', 0).then(() => (completo = true));
+    await pendientes();
+    const [indicador] = loading.creados;
+    expect(indicador.opciones).toEqual({ message: 'Comprobando....', duration: 0 });
+
+    fn.dismissLoading();
+    fn.dismissLoading();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(indicador.cerrado).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(indicador.cerrado).toBe(true);
+    expect(completo).toBe(true);
+  });
+
+  it('closes the indicator on top, whoever opened it, one per call', async () => {
+    const { fn, loading } = crear();
+    void fn.presentLoading('actualizando', 8000);
+    void fn.presentLoading('comprobando', 0);
+    await pendientes();
+    const [refresco, consulta] = loading.creados;
+
+    fn.dismissLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    expect([refresco.cerrado, consulta.cerrado]).toEqual([false, true]);
+
+    fn.dismissLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(refresco.cerrado).toBe(true);
+  });
+
+  it('after an indicator closed by itself, dismissLoading closes the next one on top', async () => {
+    const { fn, loading } = crear();
+    void fn.presentLoading('comprobando', 0);
+    void fn.presentLoading('actualizando', 8000);
+    await pendientes();
+    const [consulta, refresco] = loading.creados;
+    await refresco.dismiss(); // its own 8000 ms ran out
+    await pendientes();
+
+    fn.dismissLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(consulta.cerrado).toBe(true);
+  });
+
+  it('closes an indicator that was still on its way when its dismissLoading fired', async () => {
+    const lento = new FakeController();
+    let soltar!: () => void;
+    const listo = new Promise<void>((r) => (soltar = r));
+    const original = lento.create.bind(lento);
+    lento.create = async (o) => {
+      await listo;
+      return original(o);
+    };
+    const { fn } = crear(lento);
+
+    void fn.presentLoading('comprobando', 0);
+    fn.dismissLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    soltar();
+    await pendientes();
+
+    expect(lento.creados[0].cerrado).toBe(true);
+  });
+
+  it('does nothing when no indicator is showing', async () => {
+    const { fn } = crear();
+    fn.dismissLoading();
+    await expect(vi.advanceTimersByTimeAsync(200)).resolves.not.toThrow();
+  });
+
+  it.each([
+    ['toastCorrecto', 'success'],
+    ['success', 'success'],
+    ['toastFallo', 'danger'],
+    ['danger', 'danger'],
+    ['toastWarning', 'warning'],
+    ['warning', 'warning'],
+    ['primary', 'primary'],
+  ])('shows class %s in colour %s', async (clase, color) => {
+    const { fn, toast } = crear();
+    void fn.presentToast('Hola', clase, 3000, 'middle');
+    await pendientes();
+    expect(toast.creados[0].opciones).toEqual({ message: 'Hola', duration: 3000, position: 'middle', color });
+  });
+
+  it('shows each toast at once, leaving the one already showing, and texts only as text', async () => {
+    const { fn, toast } = crear();
+    void fn.presentToast('Primero', 'toastFallo', 3000, 'bottom');
+    void fn.presentToast(undefined, 'toastCorrecto', 1500, 'middle');
+    await pendientes();
+    expect(toast.creados.map((t) => [t.presentado, t.cerrado])).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+    expect(toast.creados[1].opciones['message']).toBe('');
+  });
+});
+
+describe('FunctionsService session operations', () => {
+  it('cerrarSesion publishes sesion_cerrada before it empties the session', () => {
+    const { fn } = crear();
+    const data = TestBed.inject(DataService);
+    data.guardarDatosUsuario({
+      datosUsuario: { datosPersonales: { user_id: 1 }, botones: [{ button_name: 'A' }], colores: [] },
+    });
+    const vistos: [string, number][] = [];
+    TestBed.inject(EventsService)
+      .getData()
+      .subscribe((e) => vistos.push([e.accion, data.secciones().length]));
+
+    fn.cerrarSesion();
+
+    expect(vistos).toEqual([['sesion_cerrada', 1]]);
+    expect(data.secciones()).toEqual([]);
+  });
+
+  it('mandar_slider_a publishes cambiar_slider with the index as given', () => {
+    const { fn } = crear();
+    const vistos: Evento[] = [];
+    TestBed.inject(EventsService)
+      .getData()
+      .subscribe((e) => vistos.push(e));
+    fn.mandar_slider_a(2);
+    fn.mandar_slider_a('1');
+    expect(vistos).toEqual([
+      { accion: 'cambiar_slider', index: 2 },
+      { accion: 'cambiar_slider', index: '1' },
+    ]);
+  });
+});
