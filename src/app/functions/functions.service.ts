@@ -3,7 +3,10 @@ import { LoadingController, ToastController } from '@ionic/angular';
 
 import { DataService } from '../data/data.service';
 import { EventsService } from '../events/events.service';
+import { BROWSER_OPENER } from '../platform/browser/definitions';
 import { comoTexto } from '../shared/por-valor';
+import { inAppBrowserAddress, systemBrowserAddress } from './browser-addresses';
+import { optionsApp } from './options-app';
 import { colorDeToast } from './toast-colors';
 
 /** Delay between `dismissLoading` and the closing of the indicator on top. */
@@ -28,6 +31,7 @@ export class FunctionsService {
   private readonly toastCtrl = inject(ToastController);
   private readonly events = inject(EventsService);
   private readonly data = inject(DataService);
+  private readonly browser = inject(BROWSER_OPENER);
 
   /**
    * Open loading indicators, the latest last. Kept here rather than asked of the overlay layer so
@@ -90,6 +94,33 @@ export class FunctionsService {
   /** Asks the sections screen to show the section at `index`. */
   mandar_slider_a(index: unknown): void {
     this.events.publisData({ accion: 'cambiar_slider', index });
+  }
+
+  /**
+   * Opens `url` in the phone's system browser, outside the app (mail, phone, SMS and WhatsApp
+   * addresses in their apps). Any other kind of address opens nothing; a failure to open is not
+   * reported.
+   */
+  openWithSystemBrowser(url: unknown): void {
+    const address = systemBrowserAddress(url);
+    if (address !== null) this.abrir(() => this.browser.openInSystemBrowser(address, optionsApp));
+  }
+
+  /**
+   * Opens the web page `url` in the in-app browser over the app, a plain http: address raised to
+   * https:. Any other kind of address opens nothing; a failure to open is not reported.
+   */
+  openWithInAppBrowser(url: unknown): void {
+    const address = inAppBrowserAddress(url);
+    if (address !== null) this.abrir(() => this.browser.openInAppBrowser(address, optionsApp));
+  }
+
+  private abrir(open: () => Promise<void>): void {
+    try {
+      open().catch(() => undefined);
+    } catch {
+      // Nothing opens; the page that asked goes on as before.
+    }
   }
 
   private quitar(indicador: Indicador): void {

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 
+import { provideBrowserOpener } from './browser';
 import { provideDeviceId } from './device-id';
 import { provideKeyValueStore } from './key-value-store';
 import { provideAppLifecycle } from './lifecycle';
@@ -14,5 +15,6 @@ export function providePlatformFacilities(): Provider[] {
     provideAppLifecycle(),
     provideBarcodeScanner(),
     providePushService(),
+    provideBrowserOpener(),
   ];
 }

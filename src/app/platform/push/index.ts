@@ -1,8 +1,8 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 
-import { BUILD_SETTINGS } from '../../data/build-settings';
+import { BUILD_SETTINGS_TOKEN } from '../../data/build-settings.token';
 import { PUSH_SERVICE } from './definitions';
 import { NativePushService } from './native-push-service';
 import { WebPushService } from './web-push-service';
@@ -17,7 +17,7 @@ export function providePushService(): Provider {
       Capacitor.isNativePlatform()
         ? new NativePushService(PushNotifications, Capacitor.getPlatform())
         : new WebPushService(
-            BUILD_SETTINGS.serverUrl,
+            inject(BUILD_SETTINGS_TOKEN).serverUrl,
             new WebPushToken(browserStorage()),
             (url) => new EventSource(url),
           ),
