@@ -1,0 +1,82 @@
+// Fake rear camera for the scanner's browser tests and benchmark, run as an init script before
+// the page's own code: getUserMedia hands out the stream of a canvas that shows a camera-like
+// grey texture and, once `fakeCamera.show(url)` is called, a barcode image in the middle.
+// Plain script (no imports) because it is injected as text.
+/* global window, document, navigator, performance, Image, DOMException */
+window.installFakeCamera = function installFakeCamera(options) {
+  const { width, height, failWith } = options;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+
+  // A fixed noisy texture, so the decoder works on something like a real picture, not a blank.
+  const texture = document.createElement('canvas');
+  texture.width = width;
+  texture.height = height;
+  const textureContext = texture.getContext('2d');
+  const noise = textureContext.createImageData(width, height);
+  let seed = 12345;
+  for (let i = 0; i < noise.data.length; i += 4) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const grey = 120 + (seed % 90);
+    noise.data[i] = grey;
+    noise.data[i + 1] = grey;
+    noise.data[i + 2] = grey;
+    noise.data[i + 3] = 255;
+  }
+  textureContext.putImageData(noise, 0, 0);
+
+  const state = {
+    /** Every stream handed out, to check that the scanner stopped its tracks. */
+    streams: [],
+    requests: [],
+    image: null,
+    /** `performance.now()` of the first frame that showed the current image. */
+    shownAt: 0,
+    async show(url) {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      state.shownAt = 0;
+      state.image = image;
+    },
+    hide() {
+      state.image = null;
+      state.shownAt = 0;
+    },
+    tracksEnded() {
+      return state.streams.every((stream) =>
+        stream.getTracks().every((track) => track.readyState === 'ended'),
+      );
+    },
+  };
+  window.fakeCamera = state;
+
+  let frame = 0;
+  function draw() {
+    frame += 1;
+    // Shifting the texture by a pixel makes every frame a new one, as with a hand-held phone.
+    context.drawImage(texture, frame % 2, 0);
+    if (state.image) {
+      const scale = Math.min((width * 0.6) / state.image.width, (height * 0.6) / state.image.height);
+      const w = state.image.width * scale;
+      const h = state.image.height * scale;
+      context.fillStyle = '#fff';
+      context.fillRect((width - w) / 2 - 16, (height - h) / 2 - 16, w + 32, h + 32);
+      context.imageSmoothingEnabled = false;
+      context.drawImage(state.image, (width - w) / 2, (height - h) / 2, w, h);
+      if (!state.shownAt) state.shownAt = performance.now();
+    }
+  }
+  draw();
+  window.setInterval(draw, 1000 / 30);
+
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    state.requests.push(constraints);
+    if (failWith) throw new DOMException('The fake camera refuses', failWith);
+    const stream = canvas.captureStream(30);
+    state.streams.push(stream);
+    return stream;
+  };
+};

@@ -1,0 +1,20 @@
+// What the harness page offers to the tests, on `window`.
+import type { FrameSample } from '../../../src/app/platform/scanner/web-scanner';
+
+export interface FakeCamera {
+  streams: MediaStream[];
+  requests: MediaStreamConstraints[];
+  shownAt: number;
+  show(url: string): Promise<void>;
+  hide(): void;
+  tracksEnded(): boolean;
+}
+
+declare global {
+  interface Window {
+    /** Opens the scanner; with `record`, every decoded frame's timing lands in `frameSamples`. */
+    scan(options?: { record?: boolean }): Promise<string>;
+    frameSamples: FrameSample[];
+    fakeCamera: FakeCamera;
+  }
+}

@@ -1,0 +1,89 @@
+// Node side of the scanner harness, shared by the browser tests and the benchmark: bundles the
+// app's web scanner into a page that Playwright serves on a local origin of its own, with the
+// decoder's WebAssembly where the app build puts it, and a fake camera showing generated codes.
+import bwipjs from 'bwip-js';
+import { build } from 'esbuild';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import './harness-window';
+
+// Test runs and the benchmark both start at the repository root.
+const root = resolve('.');
+const here = join(root, 'e2e/scanner/harness');
+
+/** Intercepted by Playwright, never a real server; localhost keeps the page a secure context. */
+export const HARNESS_ORIGIN = 'http://localhost:8299';
+
+const PAGE = `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><base href="/"><title>Escáner</title>
+<script type="module" src="harness.js"></script></head><body></body></html>`;
+
+let bundle: Promise<string> | undefined;
+
+function harnessBundle(): Promise<string> {
+  bundle ??= build({
+    entryPoints: [join(here, 'harness-entry.ts')],
+    bundle: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'chrome120',
+    write: false,
+    logLevel: 'silent',
+  }).then((result) => result.outputFiles[0].text);
+  return bundle;
+}
+
+export interface FakeCameraOptions {
+  width: number;
+  height: number;
+  /** A DOMException name (NotAllowedError, NotFoundError, ...) with which the camera refuses. */
+  failWith?: string;
+}
+
+/**
+ * Serves the harness page on HARNESS_ORIGIN and installs the fake camera. Every other address
+ * the page asks for is refused and recorded in the returned list, so a test can tell that the
+ * decoder came from the page's own origin and nothing went out to a CDN.
+ */
+export async function openHarness(page: Page, camera: FakeCameraOptions): Promise<string[]> {
+  const foreign: string[] = [];
+  const wasm = readFileSync(join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'));
+  const script = await harnessBundle();
+  await page.context().route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== HARNESS_ORIGIN) {
+      foreign.push(url.href);
+      return route.abort();
+    }
+    if (url.pathname === '/') return route.fulfill({ contentType: 'text/html', body: PAGE });
+    if (url.pathname === '/harness.js')
+      return route.fulfill({ contentType: 'text/javascript', body: script });
+    if (url.pathname === '/assets/zxing/zxing_reader.wasm') {
+      return route.fulfill({ contentType: 'application/wasm', body: wasm });
+    }
+    return route.fulfill({ status: 404, body: '' });
+  });
+  const fakeCamera = readFileSync(join(here, 'fake-camera.js'), 'utf8');
+  await page.addInitScript({ content: `${fakeCamera}\ninstallFakeCamera(${JSON.stringify(camera)});` });
+  await page.goto(`${HARNESS_ORIGIN}/`);
+  await page.waitForFunction(() => typeof window.scan === 'function');
+  return foreign;
+}
+
+export type Symbology = 'ean13' | 'ean8' | 'upca' | 'code128' | 'qrcode';
+
+/** A barcode image (PNG data URL) drawn by bwip-js, as a phone camera would see it on a pack. */
+export async function barcodeImage(symbology: Symbology, text: string): Promise<string> {
+  const png = await bwipjs.toBuffer({
+    bcid: symbology,
+    text,
+    scale: 3,
+    ...(symbology === 'qrcode' ? {} : { height: 14 }),
+    paddingwidth: 8,
+    paddingheight: 8,
+    backgroundcolor: 'FFFFFF',
+  });
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
