@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
-import { APP_PORT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
+import { APP_PORT, APP_ROOT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
 
 /**
  * Browser tests: Debian's Chromium (or CHROME_PATH) against the production build made for the
@@ -10,7 +10,7 @@ import { APP_PORT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
  */
 const webServer = [
   {
-    command: `node scripts/serve-app.mjs --root www-e2e --port ${APP_PORT}`,
+    command: `node scripts/serve-app.mjs --root ${APP_ROOT} --port ${APP_PORT}`,
     url: APP_URL,
     reuseExistingServer: false,
     timeout: 30_000,

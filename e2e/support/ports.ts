@@ -1,5 +1,11 @@
-/** Where the browser tests serve the app build (`www-e2e`) and the stand-in vendor server. */
-export const APP_PORT = 8200;
+/**
+ * Where the browser tests serve the app build and the stand-in vendor server. The app's port can
+ * be moved with E2E_APP_PORT (for runs side by side); the vendor's is compiled into the build
+ * made by `npm run build:e2e`.
+ */
+export const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 8200);
 export const VENDOR_PORT = 8201;
 export const APP_URL = `http://localhost:${APP_PORT}`;
 export const VENDOR_URL = `http://localhost:${VENDOR_PORT}/`;
+/** The build folder served to the tests. */
+export const APP_ROOT = process.env['E2E_WWW'] ?? 'www-e2e';

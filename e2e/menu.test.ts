@@ -1,0 +1,91 @@
+import { Page, expect, test } from '@playwright/test';
+
+import { BOTONES_DEMO, seedStore, sesionGuardada } from './support/session';
+
+async function abrirMenu(page: Page) {
+  await expect(page).toHaveURL(/\/inicio$/);
+  await page.locator('app-inicio ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+const entradas = (page: Page) => page.locator('ion-menu ion-item');
+
+test.describe('side menu', () => {
+  test('lists the sections in order, then the sign-out, in the colour set', async ({ page }) => {
+    await seedStore(page, sesionGuardada());
+    await page.goto('/');
+    const menu = await abrirMenu(page);
+
+    await expect(menu.locator('ion-list-header')).toHaveText('Menu');
+    await expect(entradas(page)).toHaveText([...BOTONES_DEMO.map((b) => b.button_name), 'Cerrar sesión']);
+    const estilo = await menu.evaluate((el) => el.style.getPropertyValue('--background'));
+    expect(estilo).toMatch(
+      /linear-gradient\(to bottom, (#123456|rgb\(18, 52, 86\)) 0%, (#345678|rgb\(52, 86, 120\)) 100%\)/,
+    );
+    const primera = entradas(page).first();
+    await expect(primera).toHaveCSS('border-bottom-color', 'rgb(255, 0, 0)');
+    await expect(primera.locator('ion-label')).toHaveCSS('color', 'rgb(254, 254, 254)');
+    await page.waitForTimeout(400); // let the slide-in settle for the picture
+    await page.screenshot({ path: 'docs/screenshots/menu.png' });
+  });
+
+  test('a tap on a section closes the menu', async ({ page }) => {
+    await seedStore(page, sesionGuardada());
+    await page.goto('/');
+    const menu = await abrirMenu(page);
+    await entradas(page).nth(2).click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+
+  test('with no sections shows only the heading and the sign-out', async ({ page }) => {
+    await seedStore(page, sesionGuardada({ botones: [] }));
+    await page.goto('/');
+    await abrirMenu(page);
+    await expect(entradas(page)).toHaveText(['Cerrar sesión']);
+  });
+
+  test('without color_head1 keeps its default look: white texts on white', async ({ page }) => {
+    const { color_head1: _sin, ...colores } = sesionGuardada().colores as Record<string, string>;
+    await seedStore(page, sesionGuardada({ colores }));
+    await page.goto('/');
+    const menu = await abrirMenu(page);
+    const fondo = await menu.evaluate((el) => el.style.getPropertyValue('--background'));
+    expect(fondo).toMatch(
+      /linear-gradient\(to bottom, (#fff|rgb\(255, 255, 255\)) 0%, (#fff|rgb\(255, 255, 255\)) 100%\)/,
+    );
+    await expect(entradas(page).first().locator('ion-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+
+  test('is off on the login screen after a sign-out, and on again when the sections screen shows', async ({
+    page,
+  }) => {
+    await seedStore(page, sesionGuardada());
+    await page.goto('/');
+    await abrirMenu(page);
+    await page.getByText('Cerrar sesión').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled))
+      .toBe(true);
+
+    // A stored session again (as a sign-in leaves it), then the sections screen.
+    await page.evaluate((s) => {
+      for (const [k, v] of Object.entries(s))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    }, sesionGuardada());
+    await page.goto('/inicio');
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.disabled))
+      .toBe(false);
+  });
+});
+
+test('login screen picture', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-home')).toContainText('Inicio de sesión');
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'docs/screenshots/login.png' });
+});

@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+
+import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/session';
+
+const pantallas = {
+  home: { path: '/home', selector: 'app-home', texto: 'Inicio de sesión' },
+  inicio: { path: '/inicio', selector: 'app-inicio', texto: 'Secciones' },
+  codbarras: { path: '/codbarras', selector: 'app-codbarras', texto: 'Estación de códigos' },
+} as const;
+
+const perfil = PERFIL_DEMO;
+const sinUserId = { user_email: 'x@farmacia.test', idfarmacia: 3 };
+
+const filas: [string, Record<string, unknown>, keyof typeof pantallas][] = [
+  ['nothing stored (first launch)', {}, 'home'],
+  ['an empty list after a sign-out, flag 1', { datosPersonales: [], soy_usu_codbarras: 1 }, 'home'],
+  ['a profile with user_id 0', { datosPersonales: { ...perfil, user_id: 0 }, soy_usu_codbarras: 0 }, 'home'],
+  ['a profile with user_id "0"', { datosPersonales: { ...perfil, user_id: '0' } }, 'home'],
+  ['a profile, no flag', { datosPersonales: perfil }, 'inicio'],
+  ['a profile, flag 0', { datosPersonales: perfil, soy_usu_codbarras: 0 }, 'inicio'],
+  ['a profile, flag 1', { datosPersonales: perfil, soy_usu_codbarras: 1 }, 'codbarras'],
+  ['a profile without user_id, no flag', { datosPersonales: sinUserId }, 'inicio'],
+  ['a profile without user_id, flag 0', { datosPersonales: sinUserId, soy_usu_codbarras: 0 }, 'inicio'],
+  ['a profile stored as a plain text', { datosPersonales: 'perfil' }, 'home'],
+  ['a profile stored as null', { datosPersonales: null, soy_usu_codbarras: 1 }, 'home'],
+];
+
+test.describe('first screen at launch', () => {
+  for (const [caso, valores, esperada] of filas) {
+    test(`${caso} opens ${esperada}`, async ({ page }) => {
+      await seedStore(page, valores);
+      await page.goto('/');
+      const pantalla = pantallas[esperada];
+      await expect(page).toHaveURL(new RegExp(`${pantalla.path}$`));
+      await expect(page.locator(pantalla.selector)).toContainText(pantalla.texto);
+    });
+  }
+
+  test('a profile with a station flag other than 0 or 1 stays on the login screen, store untouched', async ({
+    page,
+  }) => {
+    const sesion = sesionGuardada({ soy_usu_codbarras: 2 });
+    await seedStore(page, sesion);
+    await page.goto('/');
+    await expect(page.locator('app-home')).toContainText('Inicio de sesión');
+    // Give a late navigation the chance to happen before concluding there is none.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/home$/);
+    for (const key of ['datosPersonales', 'botones', 'colores', 'soy_usu_codbarras']) {
+      expect(await readStore(page, key)).toEqual(sesion[key]);
+    }
+  });
+});
+
+test.describe('sign-out after a launch into a signed-in screen', () => {
+  test('from the sections screen (side menu) lands on login with the sections screen closed', async ({
+    page,
+  }) => {
+    await seedStore(page, sesionGuardada());
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/inicio$/);
+    await page.locator('app-inicio ion-menu-button').click();
+    await page.getByText('Cerrar sesión').click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-inicio')).toHaveCount(0);
+    expect(await readStore(page, 'datosPersonales')).toEqual([]);
+    expect(await readStore(page, 'idiomas_app')).toEqual({ bienvenido: 'Bienvenido' });
+
+    // The next launch opens the login screen.
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('from the barcode station lands on login with the station closed, flag kept', async ({ page }) => {
+    await seedStore(page, sesionGuardada({ soy_usu_codbarras: 1 }));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/codbarras$/);
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-codbarras')).toHaveCount(0);
+    expect(await readStore(page, 'botones')).toEqual([]);
+    expect(await readStore(page, 'soy_usu_codbarras')).toBe(1);
+  });
+});
