@@ -1,30 +1,20 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 
 import { SafeUrlPipe } from './safe-url.pipe';
 import { SafeUrlRegistroPipe } from './safe-urlregistro.pipe';
 
-@Component({
-  selector: 'app-frames',
-  template: `<iframe id="seccion" [src]="url() | safeUrl"></iframe>
-    <iframe id="registro" [src]="url() | safeUrlRegistro"></iframe>`,
-  standalone: false,
-})
-class FramesComponent {
-  readonly url = signal<unknown>('');
-}
-
-@NgModule({ declarations: [FramesComponent, SafeUrlPipe, SafeUrlRegistroPipe] })
-class FramesModule {}
-
-/** The addresses the two frames end up with for `url`, as the page's DOM holds them. */
+/**
+ * The address each filter's result lets a frame load. Angular's sanitizer in the frame-source
+ * context unwraps only values marked as trusted and refuses anything else, as a template would.
+ */
 function frameSources(url: unknown): string[] {
-  TestBed.configureTestingModule({ imports: [FramesModule] });
-  const fixture = TestBed.createComponent(FramesComponent);
-  fixture.componentInstance.url.set(url);
-  fixture.detectChanges();
-  const element: HTMLElement = fixture.nativeElement;
-  return ['seccion', 'registro'].map((id) => element.querySelector(`#${id}`)!.getAttribute('src') ?? '');
+  const sanitizer = TestBed.inject(DomSanitizer);
+  return [SafeUrlPipe, SafeUrlRegistroPipe].map((Filter) => {
+    const filter = TestBed.runInInjectionContext(() => new Filter());
+    return sanitizer.sanitize(SecurityContext.RESOURCE_URL, filter.transform(url)) ?? '';
+  });
 }
 
 describe('SafeUrlPipe and SafeUrlRegistroPipe', () => {
@@ -33,7 +23,7 @@ describe('SafeUrlPipe and SafeUrlRegistroPipe', () => {
     'http://localhost:8201/registro?idempresa=&grupo=',
     'HTTPS://Vendor.example/Pagina?x=1#ancla',
     'https://vendor.example/a?b=http://otra.example/&c=%3Cscript%3E',
-  ])('load the web address %s exactly as built', (url) => {
+  ])('let the frame load the web address %s exactly as built', (url) => {
     expect(frameSources(url)).toEqual([url, url]);
   });
 
