@@ -1,0 +1,81 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { SCHEMA_SQL, SCHEMA_VERSION, TABLES_IN_DELETE_ORDER } from './schema';
+
+export const IN_MEMORY = ':memory:';
+export const DATABASE_FILE = 'vendor.sqlite';
+
+type Param = string | number | bigint | null;
+
+/**
+ * The server's database: better-sqlite3 with statements prepared once and reused. Every value
+ * reaches SQL as a bound parameter; no SQL text is ever built from request data.
+ */
+export class Db {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(readonly raw: Database.Database) {}
+
+  get<T>(sql: string, ...params: Param[]): T | undefined {
+    return this.prepare(sql).get(...params) as T | undefined;
+  }
+
+  all<T>(sql: string, ...params: Param[]): T[] {
+    return this.prepare(sql).all(...params) as T[];
+  }
+
+  run(sql: string, ...params: Param[]): Database.RunResult {
+    return this.prepare(sql).run(...params);
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.raw.transaction(work)();
+  }
+
+  close(): void {
+    this.raw.close();
+  }
+
+  private prepare(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.raw.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+/** Opens (and creates when needed) the database in `dataDir`, or an in-memory one. */
+export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
+  let raw: Database.Database;
+  if (dataDir === IN_MEMORY) {
+    raw = new Database(IN_MEMORY);
+  } else {
+    mkdirSync(dataDir, { recursive: true });
+    raw = new Database(join(dataDir, DATABASE_FILE));
+    raw.pragma('journal_mode = WAL');
+  }
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+
+  const version = raw.pragma('user_version', { simple: true }) as number;
+  const fresh = version !== SCHEMA_VERSION;
+  if (fresh) {
+    // A demo database of an older layout is not worth migrating: rebuild it from the seed.
+    raw.transaction(() => {
+      for (const table of TABLES_IN_DELETE_ORDER) raw.exec(`DROP TABLE IF EXISTS ${table}`);
+      raw.exec(SCHEMA_SQL);
+      raw.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  }
+  return { db: new Db(raw), fresh };
+}
+
+/** Empties every table, keeping the layout, so that the seed can be written again. */
+export function emptyDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES_IN_DELETE_ORDER) db.raw.exec(`DELETE FROM ${table}`);
+  });
+}

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { secretMatches } from './delivery-secret';
+import { notifyPerson } from './notify';
+
+export const WEB_TOKEN_PATTERN = '^web-[A-Za-z0-9_-]{8,128}$';
+
+export function registerPushRoutes(app: FastifyInstance, ctx: AppContext, secret: string): void {
+  app.get<{ Querystring: { token: string } }>(
+    '/push/stream',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { token: { type: 'string', pattern: WEB_TOKEN_PATTERN } },
+          required: ['token'],
+        },
+      },
+    },
+    (request, reply) => {
+      const { token } = request.query;
+      const stream = ctx.push.open(token);
+      request.raw.on('close', () => ctx.push.close(token, stream));
+      return reply
+        .header('Content-Type', 'text/event-stream; charset=utf-8')
+        .header('Cache-Control', 'no-cache, no-transform')
+        .header('X-Accel-Buffering', 'no')
+        .send(stream);
+    },
+  );
+
+  app.post<{ Body: { email: string; texto?: string } }>(
+    '/push/deliver',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            email: { type: 'string', minLength: 1, maxLength: 254 },
+            texto: { type: 'string', maxLength: 500 },
+          },
+          required: ['email'],
+        },
+      },
+    },
+    async (request, reply) => {
+      const header = request.headers.authorization ?? '';
+      const given = header.startsWith('Bearer ') ? header.slice(7) : undefined;
+      if (!secretMatches(given, secret)) return reply.code(401).send({ result: 0, message: 'No autorizado' });
+      return deliverAnswer(ctx, request.body.email, request.body.texto, reply);
+    },
+  );
+}
+
+export function deliverAnswer(
+  ctx: AppContext,
+  email: string,
+  texto: string | undefined,
+  reply: { code(status: number): unknown },
+): Record<string, unknown> {
+  const result = notifyPerson(ctx, email, texto);
+  if (!result.found) {
+    reply.code(404);
+    return { result: 0, message: `No hay ninguna cuenta con ${email.slice(0, 254)}` };
+  }
+  return { result: 1, avisos: result.avisos, alcanzadas: result.reached };
+}
