@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, renameSync, rmSync } from 'node:fs';
 
+import { deferAppStartInFile } from './defer-app-start.mjs';
+
 const TEXT_SETTINGS = {
   APP_IDEMPRESA: 'idempresa',
   APP_GRUPO_FARMACIAS: 'grupo_farmacias',
@@ -71,5 +73,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     renameSync(`${out}.tmp/browser`, out);
     rmSync(`${out}.tmp`, { recursive: true, force: true });
   }
+  if (result.status === 0) deferAppStartInFile(`${out}/index.html`);
   process.exit(result.status ?? 1);
 }

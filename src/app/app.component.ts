@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
@@ -26,8 +26,19 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
 
+  /**
+   * The menu's entries are drawn once the first screen has shown, so that their drawing does not
+   * delay it; the menu can only be opened from a later screen anyway.
+   */
+  readonly menuListo = signal(false);
+
   constructor() {
     addIcons({ 'log-out-outline': logOutOutline });
+    const primera = this.router.events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd)) return;
+      primera.unsubscribe();
+      setTimeout(() => this.menuListo.set(true), 0);
+    });
     void decidirPantallaInicial(inject(KEY_VALUE_STORE)).then((pantalla) => {
       if (pantalla) void this.router.navigateByUrl(`/${pantalla}`);
     });
