@@ -73,7 +73,9 @@ export function serveApp({ root, port, host = '127.0.0.1' }) {
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       // Hashed bundles never change; the host page and unhashed assets are revalidated.
-      'Cache-Control': /\.[0-9a-f]{8,}\.|-[A-Z0-9]{8}\./i.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': /\.[0-9a-f]{8,}\.|-[A-Z0-9]{8}\./i.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     };
     const acceptsGzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     if (acceptsGzip && COMPRESSIBLE.has(ext)) {
@@ -83,7 +85,12 @@ export function serveApp({ root, port, host = '127.0.0.1' }) {
         body = gzipSync(readFileSync(file), { level: 9 });
         gzCache.set(key, body);
       }
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length, Vary: 'Accept-Encoding' });
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+        Vary: 'Accept-Encoding',
+      });
       res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }

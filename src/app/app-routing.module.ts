@@ -13,7 +13,10 @@ const routes: Routes = [
     path: 'registro',
     loadChildren: () => import('./registro/registro.module').then((m) => m.RegistroPageModule),
   },
-  { path: 'setpass', loadChildren: () => import('./setpass/setpass.module').then((m) => m.SetpassPageModule) },
+  {
+    path: 'setpass',
+    loadChildren: () => import('./setpass/setpass.module').then((m) => m.SetpassPageModule),
+  },
   {
     path: 'pantallaproducto',
     loadChildren: () =>

@@ -5,7 +5,16 @@ import { CodbarrasPageRoutingModule } from './codbarras-routing.module';
 import { CodbarrasPage } from './codbarras.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, CodbarrasPageRoutingModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    CodbarrasPageRoutingModule,
+  ],
   declarations: [CodbarrasPage],
 })
 export class CodbarrasPageModule {}
