@@ -2,17 +2,19 @@
 
 const TIME_ZONE = 'Europe/Madrid';
 
+// Building a formatter is costly; one serves every call.
+const FORMAT = new Intl.DateTimeFormat('es-ES', {
+  timeZone: TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
 function parts(date: Date): Record<string, string> {
-  const formatted = new Intl.DateTimeFormat('es-ES', {
-    timeZone: TIME_ZONE,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(date);
-  return Object.fromEntries(formatted.map((p) => [p.type, p.value]));
+  return Object.fromEntries(FORMAT.formatToParts(date).map((p) => [p.type, p.value]));
 }
 
 /** A notice date: "23/12/2026 16:05". */
