@@ -1,29 +1,39 @@
 // Fake rear camera for the scanner's browser tests and benchmark, run as an init script before
 // the page's own code: getUserMedia hands out the stream of a canvas that shows a camera-like
-// grey texture and, once `fakeCamera.show(url)` is called, a barcode image in the middle.
+// picture and, once `fakeCamera.show(url)` is called, a barcode image in the middle.
 // Plain script (no imports) because it is injected as text.
 /* global window, document, navigator, performance, Image, DOMException */
 window.installFakeCamera = function installFakeCamera(options) {
-  const { width, height, failWith } = options;
+  const { failWith } = options;
+  // Like a phone's camera, the picture stands upright on an upright screen.
+  const long = Math.max(options.width, options.height);
+  const short = Math.min(options.width, options.height);
+  const portrait = window.innerHeight > window.innerWidth;
+  const width = portrait ? short : long;
+  const height = portrait ? long : short;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d');
 
-  // A fixed noisy texture, so the decoder works on something like a real picture, not a blank.
+  // A fixed camera-like picture (soft light and shade with a little sensor noise), so the decoder
+  // works on something like a real scene rather than on a blank.
   const texture = document.createElement('canvas');
   texture.width = width;
   texture.height = height;
   const textureContext = texture.getContext('2d');
   const noise = textureContext.createImageData(width, height);
   let seed = 12345;
-  for (let i = 0; i < noise.data.length; i += 4) {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    const grey = 120 + (seed % 90);
-    noise.data[i] = grey;
-    noise.data[i + 1] = grey;
-    noise.data[i + 2] = grey;
-    noise.data[i + 3] = 255;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const grey = 110 + 70 * Math.sin(x / 97) * Math.cos(y / 61) + (seed % 16);
+      const i = (y * width + x) * 4;
+      noise.data[i] = grey;
+      noise.data[i + 1] = grey * 0.96;
+      noise.data[i + 2] = grey * 0.9;
+      noise.data[i + 3] = 255;
+    }
   }
   textureContext.putImageData(noise, 0, 0);
 

@@ -1,7 +1,7 @@
 // Node side of the scanner harness, shared by the browser tests and the benchmark: bundles the
 // app's web scanner into a page that Playwright serves on a local origin of its own, with the
 // decoder's WebAssembly where the app build puts it, and a fake camera showing generated codes.
-import bwipjs from 'bwip-js';
+import bwipjs from 'bwip-js/node';
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -35,6 +35,7 @@ function harnessBundle(): Promise<string> {
   return bundle;
 }
 
+/** The camera resolution; frames come upright (portrait) when the page is taller than wide. */
 export interface FakeCameraOptions {
   width: number;
   height: number;

@@ -7,15 +7,28 @@ export const DECODER_WASM_PATH = 'assets/zxing/zxing_reader.wasm';
  * The codes a pharmacy meets: retail (EAN/UPC), logistics (Code 128, Code 39, ITF), QR codes,
  * and the Data Matrix printed on medicine packs.
  */
-const READER_OPTIONS: ReaderOptions = {
-  formats: ['EAN13', 'EAN8', 'UPCA', 'UPCE', 'Code128', 'Code39', 'ITF', 'QRCode', 'DataMatrix'],
-  tryHarder: true,
-  maxNumberOfSymbols: 1,
-};
+const FORMATS: ReaderOptions['formats'] = [
+  'EAN13',
+  'EAN8',
+  'UPCA',
+  'UPCE',
+  'Code128',
+  'Code39',
+  'ITF',
+  'QRCode',
+  'DataMatrix',
+];
+/** Fast enough for every frame of a 720p camera. */
+const QUICK: ReaderOptions = { formats: FORMATS, tryHarder: false, maxNumberOfSymbols: 1 };
+/** About twice as slow, and finds codes that are small, tilted or blurred. */
+const THOROUGH: ReaderOptions = { ...QUICK, tryHarder: true };
 
 export interface FrameDecoder {
-  /** The text of the first code found in the frame, or null when there is none. */
-  decode(frame: ImageData): Promise<string | null>;
+  /**
+   * The text of the first code found in the frame, or null when there is none. `thorough` spends
+   * more time on the frame to find codes that a quick look misses.
+   */
+  decode(frame: ImageData, thorough: boolean): Promise<string | null>;
 }
 
 let loading: Promise<unknown> | undefined;
@@ -40,7 +53,7 @@ export async function loadFrameDecoder(baseUri: string = document.baseURI): Prom
   return { decode: decodeFrame };
 }
 
-async function decodeFrame(frame: ImageData): Promise<string | null> {
-  const results = await readBarcodes(frame, READER_OPTIONS);
+async function decodeFrame(frame: ImageData, thorough: boolean): Promise<string | null> {
+  const results = await readBarcodes(frame, thorough ? THOROUGH : QUICK);
   return results.find((result) => result.isValid && result.text !== '')?.text ?? null;
 }

@@ -11,7 +11,38 @@ export function onNextVideoFrame(video: HTMLVideoElement, callback: () => void):
   return () => cancelAnimationFrame(handle);
 }
 
-/** Copies the video's current frame into pixels, through one reused canvas. */
+/** The part of a video frame that the element shows, in the frame's own pixels. */
+export interface FrameRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The region of a `videoWidth` x `videoHeight` frame that an element of `boxWidth` x `boxHeight`
+ * shows with `object-fit: cover`: the middle of the frame, cut to the element's proportions.
+ * Decoding only that region reads no code that the user cannot see, and costs less.
+ */
+export function coveredRegion(
+  videoWidth: number,
+  videoHeight: number,
+  boxWidth: number,
+  boxHeight: number,
+): FrameRegion {
+  if (!boxWidth || !boxHeight) return { x: 0, y: 0, width: videoWidth, height: videoHeight };
+  const scale = Math.max(boxWidth / videoWidth, boxHeight / videoHeight);
+  const width = Math.min(videoWidth, Math.round(boxWidth / scale));
+  const height = Math.min(videoHeight, Math.round(boxHeight / scale));
+  return {
+    x: Math.floor((videoWidth - width) / 2),
+    y: Math.floor((videoHeight - height) / 2),
+    width,
+    height,
+  };
+}
+
+/** Copies the part of the video's current frame that the user sees into pixels, through one canvas. */
 export class FrameGrabber {
   private readonly canvas: HTMLCanvasElement;
   private readonly context: CanvasRenderingContext2D;
@@ -23,15 +54,16 @@ export class FrameGrabber {
     this.context = context;
   }
 
-  /** The current frame, or null while the video has no picture yet. */
+  /** The visible part of the current frame, or null while the video has no picture yet. */
   grab(video: HTMLVideoElement): ImageData | null {
-    const { videoWidth: width, videoHeight: height } = video;
-    if (!width || !height) return null;
-    if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
+    if (!video.videoWidth || !video.videoHeight) return null;
+    const region = coveredRegion(video.videoWidth, video.videoHeight, video.clientWidth, video.clientHeight);
+    if (this.canvas.width !== region.width || this.canvas.height !== region.height) {
+      this.canvas.width = region.width;
+      this.canvas.height = region.height;
     }
-    this.context.drawImage(video, 0, 0, width, height);
+    const { x, y, width, height } = region;
+    this.context.drawImage(video, x, y, width, height, 0, 0, width, height);
     return this.context.getImageData(0, 0, width, height);
   }
 }

@@ -5,6 +5,11 @@ import { openScannerOverlay, ScannerOverlay } from './web-scanner-overlay';
 
 /** A short buzz that tells the user the code was read. */
 const SUCCESS_VIBRATION_MS = 80;
+/**
+ * Every this many frames one gets the decoder's thorough look; the others a quick one, so the
+ * loop keeps up with the camera and still reads difficult codes a few times a second.
+ */
+const THOROUGH_EVERY = 4;
 
 /** One decoded frame, as timing instrumentation sees it. */
 export interface FrameSample {
@@ -14,6 +19,8 @@ export interface FrameSample {
   grabMs: number;
   /** Time the decoder took on the frame. */
   decodeMs: number;
+  /** Whether the decoder took its thorough look at this frame. */
+  thorough: boolean;
   /** `performance.now()` when the frame was decoded. */
   at: number;
   found: boolean;
@@ -89,6 +96,7 @@ class ScanSession {
     const video = this.overlay.video;
     await video.play();
     const grabber = new FrameGrabber();
+    let frames = 0;
     const next = () => {
       if (this.done) return;
       this.cancelFrame = onNextVideoFrame(video, () => void step().catch((error) => this.finish({ error })));
@@ -100,13 +108,15 @@ class ScanSession {
       const frame = grabber.grab(video);
       if (!frame) return next();
       const grabbed = performance.now();
-      const text = await decoder.decode(frame);
+      const thorough = frames++ % THOROUGH_EVERY === THOROUGH_EVERY - 1;
+      const text = await decoder.decode(frame, thorough);
       const decoded = performance.now();
       this.options.onFrame?.({
         width: frame.width,
         height: frame.height,
         grabMs: grabbed - started,
         decodeMs: decoded - grabbed,
+        thorough,
         at: decoded,
         found: text !== null,
       });
