@@ -68,7 +68,8 @@ async function main() {
 
   const vendor = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
-    stdio: 'inherit',
+    // The IPC channel lets the server notice when this process is gone, however it ended.
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, VENDOR_PORT: String(vendorPort), VENDOR_TEST_CONTROLS: '0' },
   });
 
@@ -89,6 +90,9 @@ async function main() {
   };
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
+  // npm does not pass SIGTERM on to this script: when npm is gone, stop as if told to.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && stop(0), 1000).unref();
   vendor.once('exit', (code) => {
     if (!stopping) {
       console.error(`El servidor del proveedor se ha parado (código ${code}).`);

@@ -43,6 +43,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  // Started by npm start with an IPC channel: stop when that process ends, even without a signal.
+  if (process.send) process.on('disconnect', () => stop('fin del proceso de npm start'));
 }
 
 main().catch((error: unknown) => {

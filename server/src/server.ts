@@ -66,6 +66,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
   if (given.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       const path = request.url.split('?')[0];
+      if (path === '/health') return;
       log.info(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
     });
   }
