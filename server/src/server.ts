@@ -61,7 +61,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
   app.decorate('vendor', { ctx, reset: () => seedDatabase(db), pushSecret, testState });
 
   registerJsonBodies(app);
-  registerErrorAnswers(app, log);
+  registerErrorAnswers(app, log, ENDPOINT_NAMES);
   registerCors(app, options.appOrigins);
   if (given.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

@@ -91,6 +91,12 @@ describe('the request as a whole', () => {
     expectCleanRefusal(status, json, 404);
   });
 
+  it('refuses another method than POST on an endpoint with 405', async () => {
+    const response = await app.inject({ method: 'GET', url: '/appcontroller/login' });
+    expect(response.statusCode).toBe(405);
+    expect(response.json()['result']).toBe(0);
+  });
+
   it('refuses a body that is neither text nor JSON with 415', async () => {
     const { status, json } = await call(app, 'login', 'user_email=demo', {
       contentType: 'application/x-www-form-urlencoded',
