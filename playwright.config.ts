@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
 
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 import { APP_PORT, APP_ROOT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
@@ -15,15 +14,16 @@ const webServer = [
     reuseExistingServer: false,
     timeout: 30_000,
   },
-];
-if (existsSync('server/src/main.ts')) {
-  webServer.push({
+  {
+    // The stand-in vendor server with its test controls, on a database in memory, so that the
+    // tests neither see nor change the demo data of `npm start`.
     command: `npx tsx server/src/main.ts --port ${VENDOR_PORT} --test-controls`,
+    env: { VENDOR_DATA_DIR: ':memory:' },
     url: `http://localhost:${VENDOR_PORT}/registro`,
     reuseExistingServer: false,
     timeout: 60_000,
-  });
-}
+  },
+];
 
 export default defineConfig({
   testDir: 'e2e',
