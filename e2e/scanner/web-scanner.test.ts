@@ -23,6 +23,7 @@ test.describe('web barcode scanner', () => {
       await expect(page.evaluate(() => window.scan())).resolves.toBe(read);
 
       expect(await page.evaluate(() => window.fakeCamera.tracksEnded())).toBe(true);
+      expect(await page.evaluate(() => window.fakeCamera.vibrations.length)).toBe(1);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       expect(foreign).toEqual([]);
     });
@@ -50,6 +51,7 @@ test.describe('web barcode scanner', () => {
     await expect(dialog).toHaveCount(0);
     expect(await page.evaluate(() => window.fakeCamera.tracksEnded())).toBe(true);
     expect(await page.evaluate(() => window.fakeCamera.streams.length)).toBe(1);
+    expect(await page.evaluate(() => window.fakeCamera.vibrations)).toEqual([]);
   });
 
   for (const failWith of ['NotAllowedError', 'NotFoundError']) {

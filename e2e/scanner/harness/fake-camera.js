@@ -41,6 +41,8 @@ window.installFakeCamera = function installFakeCamera(options) {
     /** Every stream handed out, to check that the scanner stopped its tracks. */
     streams: [],
     requests: [],
+    /** Every vibration asked of the phone. */
+    vibrations: [],
     image: null,
     /** `performance.now()` of the first frame that showed the current image. */
     shownAt: 0,
@@ -82,6 +84,10 @@ window.installFakeCamera = function installFakeCamera(options) {
   draw();
   window.setInterval(draw, 1000 / 30);
 
+  navigator.vibrate = (pattern) => {
+    state.vibrations.push(pattern);
+    return true;
+  };
   navigator.mediaDevices.getUserMedia = async (constraints) => {
     state.requests.push(constraints);
     if (failWith) throw new DOMException('The fake camera refuses', failWith);

@@ -4,6 +4,7 @@ import type { FrameSample } from '../../../src/app/platform/scanner/web-scanner'
 export interface FakeCamera {
   streams: MediaStream[];
   requests: MediaStreamConstraints[];
+  vibrations: VibratePattern[];
   shownAt: number;
   show(url: string): Promise<void>;
   hide(): void;
