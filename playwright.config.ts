@@ -17,8 +17,7 @@ const webServer = [
   {
     // The stand-in vendor server with its test controls, on a database in memory, so that the
     // tests neither see nor change the demo data of `npm start`.
-    command: `npx tsx server/src/main.ts --port ${VENDOR_PORT} --test-controls`,
-    env: { VENDOR_DATA_DIR: ':memory:' },
+    command: `VENDOR_DATA_DIR=:memory: npx tsx server/src/main.ts --port ${VENDOR_PORT} --test-controls`,
     url: `http://localhost:${VENDOR_PORT}/registro`,
     reuseExistingServer: false,
     timeout: 60_000,
