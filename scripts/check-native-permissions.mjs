@@ -8,7 +8,7 @@ export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
 
 /**
  * What each facility needs. Kinds: `uses-permission` (Android permission), `meta-data` (Android
- * application meta-data with a value), `string` (iOS key with a non-empty text), `array-item`
+ * application meta-data with a value or a resource), `string` (iOS key with a non-empty text), `array-item`
  * (iOS key whose array holds the item).
  */
 export const REQUIREMENTS = [
@@ -20,6 +20,26 @@ export const REQUIREMENTS = [
     value: 'barcode_ui',
   },
   { for: 'barcode scanner', kind: 'string', key: 'NSCameraUsageDescription' },
+  { for: 'push notifications', kind: 'uses-permission', name: 'android.permission.POST_NOTIFICATIONS' },
+  {
+    for: 'push notifications',
+    kind: 'meta-data',
+    name: 'com.google.firebase.messaging.default_notification_icon',
+    value: '@drawable/notification_icon',
+  },
+  {
+    for: 'push notifications',
+    kind: 'meta-data',
+    name: 'com.google.firebase.messaging.default_notification_color',
+    value: '@color/notification_icon_color',
+  },
+  {
+    for: 'push notifications',
+    kind: 'meta-data',
+    name: 'com.google.firebase.messaging.default_notification_channel_id',
+    value: 'canalkorvanta',
+  },
+  { for: 'push notifications', kind: 'array-item', key: 'UIBackgroundModes', item: 'remote-notification' },
 ];
 
 const ANDROID_KINDS = new Set(['uses-permission', 'meta-data']);
@@ -68,7 +88,7 @@ export function missingInAndroidManifest(xml, requirements = REQUIREMENTS) {
         : !metaData.some(
             (attributes) =>
               attributes['android:name'] === requirement.name &&
-              attributes['android:value'] === requirement.value,
+              (attributes['android:value'] ?? attributes['android:resource']) === requirement.value,
           ),
     )
     .map(describe);

@@ -27,6 +27,17 @@ const plist = (body) => `<?xml version="1.0" encoding="UTF-8"?>
 const CAMERA = '<uses-permission android:name="android.permission.CAMERA" />';
 const ML_KIT = '<meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="barcode_ui"/>';
 
+test('a meta-data resource meets a requirement naming that resource', () => {
+  const icon = { for: 'push', kind: 'meta-data', name: 'default_icon', value: '@drawable/notification_icon' };
+  const xml = manifest({
+    application: '<meta-data android:name="default_icon" android:resource="@drawable/notification_icon" />',
+  });
+  assert.deepEqual(missingInAndroidManifest(xml, [icon]), []);
+  assert.deepEqual(missingInAndroidManifest(xml.replace('notification_icon', 'ic_launcher'), [icon]), [
+    'default_icon = @drawable/notification_icon (push)',
+  ]);
+});
+
 test('an Android manifest with the permission and the meta-data passes', () => {
   assert.deepEqual(
     missingInAndroidManifest(manifest({ permissions: CAMERA, application: ML_KIT }), REQUIRED),
@@ -40,6 +51,14 @@ for (const [name, body, missing] of [
     'the camera permission only in a comment',
     { permissions: `<!-- ${CAMERA} -->`, application: ML_KIT },
     'android.permission.CAMERA (scanner)',
+  ],
+  [
+    'a meta-data resource where a value is required',
+    {
+      permissions: CAMERA,
+      application: ML_KIT.replace('android:value="barcode_ui"', 'android:resource="@string/barcode_ui"'),
+    },
+    'com.google.mlkit.vision.DEPENDENCIES = barcode_ui (scanner)',
   ],
   [
     'another meta-data value',
