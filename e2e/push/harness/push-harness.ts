@@ -2,28 +2,17 @@
 // of the app's origin, served by the app's server (the vendor server lets that origin call it,
 // and Chromium lets a page served from this machine reach the vendor server on it), with the
 // app's own scripts held back so that only the push service runs.
-import { build } from 'esbuild';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { bundleForBrowser } from '../../support/bundle';
 import { APP_URL } from '../../support/ports';
 import './push-harness-window';
 
 const here = join(resolve('.'), 'e2e/push/harness');
 
-let bundle: Promise<string> | undefined;
-
 function harnessBundle(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [join(here, 'push-harness-entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    write: false,
-    logLevel: 'silent',
-  }).then((result) => result.outputFiles[0].text);
-  return bundle;
+  return bundleForBrowser(join(here, 'push-harness-entry.ts'), 'iife');
 }
 
 /** Opens the harness page; the service is not started until a test says so. */

@@ -2,11 +2,11 @@
 // app's web scanner into a page that Playwright serves on a local origin of its own, with the
 // decoder's WebAssembly where the app build puts it, and a fake camera showing generated codes.
 import bwipjs from 'bwip-js/node';
-import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { bundleForBrowser } from '../../support/bundle';
 import './harness-window';
 
 // Test runs and the benchmark both start at the repository root.
@@ -20,19 +20,8 @@ const PAGE = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><base href="/"><title>Escáner</title>
 <script type="module" src="harness.js"></script></head><body></body></html>`;
 
-let bundle: Promise<string> | undefined;
-
 function harnessBundle(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [join(here, 'harness-entry.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'chrome120',
-    write: false,
-    logLevel: 'silent',
-  }).then((result) => result.outputFiles[0].text);
-  return bundle;
+  return bundleForBrowser(join(here, 'harness-entry.ts'), 'esm');
 }
 
 /** The camera resolution; frames come upright (portrait) when the page is taller than wide. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { deliverAnswer } from '../push/push-routes';
+import { deliverAnswer, deliverBodySchema } from '../push/push-routes';
 import { describeFailure } from './json-body';
 
 // Controls for the browser tests, present only when the server is started with test controls:
@@ -169,18 +169,7 @@ export function registerTestControls(
 
   app.post<{ Body: { email: string; texto?: string } }>(
     '/__test/push',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            email: { type: 'string', minLength: 1, maxLength: 254 },
-            texto: { type: 'string', maxLength: 500 },
-          },
-          required: ['email'],
-        },
-      },
-    },
+    { schema: { body: deliverBodySchema } },
     async (request, reply) => deliverAnswer(ctx, request.body.email, request.body.texto, reply),
   );
 }

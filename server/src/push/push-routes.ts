@@ -31,18 +31,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext, secret
 
   app.post<{ Body: { email: string; texto?: string } }>(
     '/push/deliver',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            email: { type: 'string', minLength: 1, maxLength: 254 },
-            texto: { type: 'string', maxLength: 500 },
-          },
-          required: ['email'],
-        },
-      },
-    },
+    { schema: { body: deliverBodySchema } },
     async (request, reply) => {
       const header = request.headers.authorization ?? '';
       const given = header.startsWith('Bearer ') ? header.slice(7) : undefined;
@@ -51,6 +40,16 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext, secret
     },
   );
 }
+
+/** Body of a notification delivery: whose installations, and optionally the notice's text. */
+export const deliverBodySchema = {
+  type: 'object',
+  properties: {
+    email: { type: 'string', minLength: 1, maxLength: 254 },
+    texto: { type: 'string', maxLength: 500 },
+  },
+  required: ['email'],
+} as const;
 
 export function deliverAnswer(
   ctx: AppContext,
