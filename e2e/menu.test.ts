@@ -83,6 +83,22 @@ test.describe('side menu', () => {
   });
 });
 
+test.describe('on a wide display', () => {
+  test.use({ viewport: { width: 1200, height: 800 } });
+
+  test('the menu shows beside the sections screen, and not beside the login screen', async ({ page }) => {
+    await seedStore(page, sesionGuardada());
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(page.locator('ion-menu')).toHaveClass(/menu-pane-visible/);
+    await expect(entradas(page).first()).toBeVisible();
+
+    await entradas(page).last().click(); // Cerrar sesión
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/menu-pane-visible/);
+  });
+});
+
 test('login screen picture', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('app-home')).toContainText('Inicio de sesión');

@@ -32,12 +32,19 @@ export class AppComponent {
    */
   readonly menuListo = signal(false);
 
+  /**
+   * The menu is on only while the sections screen shows; on a wide display it then stands beside
+   * the screen. Ionic would keep even a disabled menu in the split layout, so the layout follows
+   * the screen too.
+   */
+  readonly menuEnPanel = signal(false);
+
   constructor() {
     addIcons({ 'log-out-outline': logOutOutline });
-    const primera = this.router.events.subscribe((e) => {
+    this.router.events.subscribe((e) => {
       if (!(e instanceof NavigationEnd)) return;
-      primera.unsubscribe();
-      setTimeout(() => this.menuListo.set(true), 0);
+      this.menuEnPanel.set(e.urlAfterRedirects.split(/[?#;]/)[0] === '/inicio');
+      if (!this.menuListo()) setTimeout(() => this.menuListo.set(true), 0);
     });
     void decidirPantallaInicial(inject(KEY_VALUE_STORE)).then((pantalla) => {
       if (pantalla) void this.router.navigateByUrl(`/${pantalla}`);
