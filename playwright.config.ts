@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 import { APP_PORT, APP_ROOT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
 
+/** The app build's origins that the vendor server lets read its answers and receive page messages. */
+const APP_ORIGINS = [APP_URL, `http://127.0.0.1:${APP_PORT}`].join(',');
+
 /**
  * Browser tests: Debian's Chromium (or CHROME_PATH) against the production build made for the
  * tests (`npm run build:e2e`, talking to the vendor server on VENDOR_PORT), served locally.
@@ -17,7 +20,7 @@ const webServer = [
   {
     // The stand-in vendor server with its test controls, on a database in memory, so that the
     // tests neither see nor change the demo data of `npm start`.
-    command: `VENDOR_DATA_DIR=:memory: npx tsx server/src/main.ts --port ${VENDOR_PORT} --test-controls`,
+    command: `VENDOR_DATA_DIR=:memory: VENDOR_APP_ORIGINS=${APP_ORIGINS} npx tsx server/src/main.ts --port ${VENDOR_PORT} --test-controls`,
     url: `http://localhost:${VENDOR_PORT}/registro`,
     reuseExistingServer: false,
     timeout: 60_000,

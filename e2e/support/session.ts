@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { VENDOR_URL } from './ports';
 
 /** How the key-value store keeps a key in the browser (Capacitor Preferences on localStorage). */
 export const storeKey = (key: string) => `CapacitorStorage.${key}`;
@@ -45,9 +46,9 @@ export const PERFIL_DEMO = {
 };
 
 export const BOTONES_DEMO = [
-  { button_name: 'Portada', button_url: 'http://localhost:8201/secciones/portada' },
-  { button_name: 'Fichaje', button_url: 'http://localhost:8201/secciones/fichaje' },
-  { button_name: 'Productos', button_url: 'http://localhost:8201/secciones/productos' },
+  { button_name: 'Portada', button_url: `${VENDOR_URL}secciones/portada` },
+  { button_name: 'Fichaje', button_url: `${VENDOR_URL}secciones/fichaje` },
+  { button_name: 'Productos', button_url: `${VENDOR_URL}secciones/productos` },
 ];
 
 /** A stored session of a signed-in user, as a sign-in leaves it. */
