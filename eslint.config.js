@@ -47,7 +47,7 @@ module.exports = tseslint.config(
     files: [
       'server/**/*.ts',
       'e2e/**/*.ts',
-      'scripts/**/*.{ts,mjs,js}',
+      'scripts/**/*.{ts,mjs,js,cjs}',
       'bench/**/*.{ts,mjs,js}',
       '*.{ts,js,mjs}',
     ],

@@ -1,27 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+import { locateBrowser } from '../../scripts/browser.cjs';
 
 /**
  * The Chromium the browser tests drive: CHROME_PATH when set, otherwise the first of the usual
- * names found on PATH. The tests never download a browser of their own.
+ * names found on PATH, otherwise the one Playwright's installer put in its cache. `npm test`
+ * makes sure there is one before any test runs (scripts/ensure-browser.mjs); this never
+ * downloads a browser.
  */
 export function chromiumPath(): string {
-  const fromEnv = process.env['CHROME_PATH'];
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH does not exist: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of CANDIDATES) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (e.g. apt-get install chromium) or set CHROME_PATH.');
+  const found = locateBrowser(process.env);
+  if (found && 'path' in found) return found.path;
+  throw new Error(
+    found?.error ?? 'No Chromium found: `npm test` sets one up, or set CHROME_PATH to a Chromium or Chrome.',
+  );
 }
 
 /** Flags that keep Chromium from reaching out to the network on its own. */
