@@ -13,13 +13,13 @@ const LOOKED_AT = "CHROME_PATH, PATH, Playwright's cache";
 const APT_ENV = ['env', 'DEBIAN_FRONTEND=noninteractive'];
 const DEBIAN_COMMAND = 'sudo apt-get update && sudo apt-get install -y chromium fonts-liberation';
 const FONTS_COMMAND = 'sudo apt-get install -y fonts-liberation';
-// Ubuntu's own chromium package is only a wrapper around a snap; Playwright's installer is the
-// supported way there, and it installs the system libraries its build needs.
 const PLAYWRIGHT_COMMAND = 'npx playwright install chromium';
 
 /** The command that installs a Chromium, for systems where this step does not do it itself. */
 const INSTALL_COMMANDS = {
   debian: DEBIAN_COMMAND,
+  // Ubuntu has no chromium of its own in apt, only a wrapper that installs a snap; Playwright's
+  // installer is the supported way there, with the system libraries and fonts its build needs.
   ubuntu: 'npx playwright install --with-deps chromium',
   fedora: 'sudo dnf install -y chromium',
   arch: 'sudo pacman -S --needed chromium',
