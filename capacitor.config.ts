@@ -4,7 +4,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'es.farmacias.app',
   appName: 'Farmacias',
-  webDir: 'www',
+  webDir: 'www-native',
   plugins: {
     PushNotifications: {
       // The app's iOS push options (alert, badge and sound allowed) for notifications that

@@ -1,7 +1,15 @@
 // Fails when the Android or iOS project lacks a permission or setting that a platform facility
 // needs (`npm run check:native`). The projects cannot be built here, so this is what keeps a
-// regenerated or hand-edited manifest from silently dropping, say, the camera permission.
-import { readFileSync } from 'node:fs';
+// regenerated or hand-edited manifest from silently dropping, say, the camera permission. It also
+// runs the checks on plain HTTP (check-native-cleartext.mjs) and on what the phone apps carry
+// (check-native-bundle.mjs).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { WEB_ONLY_ASSETS } from './build-native.mjs';
+import { pluginProblems, webAssetProblems } from './check-native-bundle.mjs';
+import { androidCleartextProblems, iosCleartextProblems, IOS_PROJECT } from './check-native-cleartext.mjs';
+import { IOS_DEV_SERVER_PLIST } from './native-dev-server.mjs';
 
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
@@ -107,16 +115,70 @@ export function missingInInfoPlist(xml, requirements = REQUIREMENTS) {
     .map(describe);
 }
 
+function filesUnder(dir, name) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .filter((path) => basename(path) === name)
+    .map((path) => join(dir, path));
+}
+
+const readOrNull = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : null);
+
+function sourcesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((path) => /\.ts$/.test(path) && !/\.test\.ts$/.test(path))
+    .map((path) => readFileSync(join(dir, path), 'utf8'));
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
+  const capacitorConfig = readFileSync('capacitor.config.ts', 'utf8');
+  const packageJson = JSON.parse(readFileSync('package.json', 'utf8'));
+  const lock = JSON.parse(readFileSync('package-lock.json', 'utf8'));
+  const webDir = capacitorConfig.match(/webDir:\s*'([^']+)'/)?.[1];
+  const webBuildDir = JSON.parse(readFileSync('angular.json', 'utf8')).projects.farmapp.architect.build
+    .options.outputPath.base;
+  const copies = [webDir, 'android/app/src/main/assets/public', 'ios/App/App/public']
+    .filter((folder) => folder && existsSync(folder))
+    .map((folder) => [folder, (asset) => existsSync(join(folder, asset))]);
   const problems = [
     ...missingInAndroidManifest(readFileSync(ANDROID_MANIFEST, 'utf8')).map(
       (m) => `${ANDROID_MANIFEST}: ${m}`,
     ),
     ...missingInInfoPlist(readFileSync(IOS_INFO_PLIST, 'utf8')).map((m) => `${IOS_INFO_PLIST}: ${m}`),
+    ...androidCleartextProblems({
+      manifests: filesUnder('android/app/src', 'AndroidManifest.xml').map((p) => [
+        p,
+        readFileSync(p, 'utf8'),
+      ]),
+      networkConfigs: filesUnder('android/app/src', 'network_security_config.xml').map((p) => [
+        p,
+        readFileSync(p, 'utf8'),
+      ]),
+      capacitorConfig,
+    }),
+    ...iosCleartextProblems({
+      infoPlist: readFileSync(IOS_INFO_PLIST, 'utf8'),
+      project: readFileSync(IOS_PROJECT, 'utf8'),
+      devServerPlist: readOrNull(IOS_DEV_SERVER_PLIST),
+    }),
+    ...pluginProblems({
+      dependencies: packageJson.dependencies,
+      lockedPackages: Object.keys(lock.packages)
+        .filter((path) => /^node_modules\/(@[^/]+\/)?[^/]+$/.test(path))
+        .map((path) => path.slice('node_modules/'.length)),
+      sources: sourcesUnder('src'),
+      settingsGradle: readFileSync('android/capacitor.settings.gradle', 'utf8'),
+      buildGradle: readFileSync('android/app/capacitor.build.gradle', 'utf8'),
+      podfile: readFileSync('ios/App/Podfile', 'utf8'),
+    }),
+    ...webAssetProblems({ webDir, webBuildDir, webOnlyAssets: WEB_ONLY_ASSETS, copies }),
   ];
   if (problems.length) {
-    console.error(`Native projects lack what the app needs:\n  ${problems.join('\n  ')}`);
+    console.error(`Native projects are not ready for the phone apps:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
-  console.log(`Native projects declare all ${REQUIREMENTS.length} required permissions and settings.`);
+  console.log(
+    `Native projects declare all ${REQUIREMENTS.length} required permissions and settings, ` +
+      'allow no plain HTTP outside debug builds for a local development server, and carry only what the phone apps use.',
+  );
 }

@@ -1,11 +1,15 @@
 // npm start: builds the app when its build is missing or older than its sources, then runs the
 // app (www/ on APP_PORT, 8100) and the stand-in vendor server (VENDOR_PORT, 8101) together until
 // Ctrl-C or SIGTERM. The server keeps its data in server/data/ (VENDOR_DATA_DIR).
+// npm start -- --lan (or START_LAN=1): the server listens on this machine's local network address
+// (LAN_ADDRESS to choose it) for a phone's development build, and lets the phone apps in.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { lanAddress, lanServerEnv } from './lan-address.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -16,7 +20,19 @@ const BUILT_FOR = join(WWW, '.server-url');
 const appPort = Number(process.env.APP_PORT ?? 8100);
 const vendorPort = Number(process.env.VENDOR_PORT ?? 8101);
 const DEFAULT_SERVER_URL = 'http://localhost:8101/';
-const serverUrl = process.env.VENDOR_PUBLIC_URL ?? `http://localhost:${vendorPort}/`;
+
+const lan = process.argv.includes('--lan') || process.env.START_LAN === '1';
+const address = lan ? (process.env.LAN_ADDRESS ?? lanAddress(networkInterfaces())) : null;
+if (lan && !address) {
+  console.error(
+    'No se encuentra la dirección de este ordenador en la red local; indícala con LAN_ADDRESS=192.168.x.x.',
+  );
+  process.exit(2);
+}
+const lanEnv = lan ? lanServerEnv({ address, appPort, vendorPort, env: process.env }) : {};
+const vendorHost = lan ? address : '127.0.0.1';
+const serverUrl =
+  lanEnv.VENDOR_PUBLIC_URL ?? process.env.VENDOR_PUBLIC_URL ?? `http://localhost:${vendorPort}/`;
 
 function newestUnder(dir) {
   let newest = 0;
@@ -54,7 +70,7 @@ async function waitForServer(child) {
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) return false;
     try {
-      if ((await fetch(`http://127.0.0.1:${vendorPort}/health`)).ok) return true;
+      if ((await fetch(`http://${vendorHost}:${vendorPort}/health`)).ok) return true;
     } catch {
       // Not listening yet.
     }
@@ -70,7 +86,7 @@ async function main() {
     cwd: ROOT,
     // The IPC channel lets the server notice when this process is gone, however it ended.
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, VENDOR_PORT: String(vendorPort), VENDOR_TEST_CONTROLS: '0' },
+    env: { ...process.env, ...lanEnv, VENDOR_PORT: String(vendorPort), VENDOR_TEST_CONTROLS: '0' },
   });
 
   let appServer = null;
@@ -115,6 +131,11 @@ async function main() {
   console.log('');
   console.log(`App:                    http://localhost:${appPort}/`);
   console.log(`Servidor del proveedor: ${serverUrl}`);
+  if (lan) {
+    console.log('');
+    console.log('Para un móvil en la misma red, compila la app de desarrollo con:');
+    console.log(`  APP_DEV_SERVER=${serverUrl} npm run build:native`);
+  }
   console.log('Pulsa Ctrl-C para parar.');
 }
 

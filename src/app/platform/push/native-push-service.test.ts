@@ -18,6 +18,9 @@ class FakePushPlugin {
   failPermissions = false;
   failListeners = 0;
   channels: unknown[] = [];
+  /** Like the plugin on iOS, badge clearing is refused until the app delegate reports a registration. */
+  registrationReported = false;
+  badgeCleared = false;
 
   readonly api: PushNotificationsApi = {
     createChannel: async (channel) => {
@@ -34,6 +37,9 @@ class FakePushPlugin {
     },
     removeAllDeliveredNotifications: async () => {
       this.calls.push('removeAllDeliveredNotifications');
+      if (!this.registrationReported)
+        throw new Error('event capacitorDidRegisterForRemoteNotifications not called');
+      this.badgeCleared = true;
     },
     addListener: (async (eventName: string, listener: Listener): Promise<PluginListenerHandle> => {
       this.calls.push(`addListener:${eventName}`);
@@ -47,6 +53,7 @@ class FakePushPlugin {
   };
 
   emit(eventName: string, event: unknown): void {
+    if (eventName === 'registration') this.registrationReported = true;
     for (const listener of this.listeners.get(eventName) ?? []) listener(event);
   }
 }
@@ -206,16 +213,49 @@ describe('NativePushService', () => {
     ['ios', 'false', false],
     ['android', 'true', false],
   ])(
-    'on %s with clearBadge "%s" clears the badge after registration: %s',
+    'on %s with clearBadge "%s" clears the badge at start and after registration: %s',
     async (platform, clearBadge, clears) => {
       const push = new NativePushService(plugin.api, platform);
       await push.start({ ...OPTIONS, ios: { ...OPTIONS.ios, clearBadge } }, recordingHandlers().handlers);
-      expect(plugin.calls).not.toContain('removeAllDeliveredNotifications');
+      const asked = plugin.calls.indexOf('removeAllDeliveredNotifications');
+      expect(asked >= 0).toBe(clears);
+      if (clears) expect(asked).toBeLessThan(plugin.calls.indexOf('requestPermissions'));
 
       plugin.emit('registration', { value: 'tok' });
-      expect(plugin.calls.includes('removeAllDeliveredNotifications')).toBe(clears);
+      await Promise.resolve();
+      expect(plugin.badgeCleared).toBe(clears);
     },
   );
+
+  it.each(['denied', 'prompt'] as const)(
+    'clears the badge at start also when permission is %s',
+    async (state) => {
+      const push = new NativePushService(plugin.api, 'ios');
+      await push.start(OPTIONS, recordingHandlers().handlers);
+      plugin.emit('registration', { value: 'tok' });
+      plugin.badgeCleared = false;
+
+      // A later start (after a sign-in) when the user has since turned notifications off.
+      plugin.permission = state;
+      await push.start(OPTIONS, recordingHandlers().handlers);
+      expect(plugin.badgeCleared).toBe(true);
+      expect(plugin.calls.filter((c) => c === 'register').length).toBe(1);
+    },
+  );
+
+  it('asks to clear the badge before the first registration, and a refusal does not stop the start', async () => {
+    plugin.permission = 'denied';
+    const push = new NativePushService(plugin.api, 'ios');
+    await expect(push.start(OPTIONS, recordingHandlers().handlers)).resolves.toBeUndefined();
+    expect(plugin.calls).toEqual([
+      'removeAllDeliveredNotifications',
+      'addListener:registration',
+      'addListener:pushNotificationReceived',
+      'addListener:pushNotificationActionPerformed',
+      'requestPermissions',
+    ]);
+    expect(plugin.badgeCleared).toBe(false);
+  });
 
   it('survives a refused badge clearing', async () => {
     const rejected = vi.fn(async () => {

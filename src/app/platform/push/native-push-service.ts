@@ -38,7 +38,9 @@ const REMEMBERED_IDS = 50;
  *   (`@drawable/notification_icon`) and colour (`@color/notification_icon_color`, #24ad49).
  * - `ios.alert`, `ios.badge` and `ios.sound` are the plugin's `presentationOptions` in
  *   `capacitor.config.ts`, which govern notifications that arrive while the app is open.
- * - `ios.clearBadge` is the one applied here: once registered, the badge is cleared.
+ * - `ios.clearBadge` is the one applied here: the badge is cleared at every start and again once
+ *   registered (the plugin refuses before that); AppDelegate.swift also clears it at launch, which
+ *   covers a user who refused notifications.
  */
 export class NativePushService implements PushService {
   private handlers: PushHandlers | null = null;
@@ -73,6 +75,8 @@ export class NativePushService implements PushService {
     // call the current ones, so starting again never stacks listeners.
     this.handlers = handlers;
     this.options = options;
+    // The badge goes at every start, whatever the user answers about notifications.
+    this.clearBadge();
     try {
       await this.listenOnce();
       const permission = await this.plugin.requestPermissions();
@@ -106,11 +110,16 @@ export class NativePushService implements PushService {
   private registered(token: Token): void {
     if (typeof token?.value !== 'string' || !token.value) return;
     this.handlers?.onRegistration(token.value);
-    if (this.platform === 'ios' && this.options?.ios.clearBadge === 'true') {
-      // The plugin's only badge control: it clears the badge with the delivered notifications.
-      // It works only once the app delegate has reported the registration, as it just did.
-      this.plugin.removeAllDeliveredNotifications().catch(() => undefined);
-    }
+    // The plugin refuses to clear before the app delegate has reported a registration, as it just
+    // did; until then (and when notifications are refused) AppDelegate.swift clears the badge at
+    // launch.
+    this.clearBadge();
+  }
+
+  private clearBadge(): void {
+    if (this.platform !== 'ios' || this.options?.ios.clearBadge !== 'true') return;
+    // The plugin's only badge control: it clears the badge with the delivered notifications.
+    this.plugin.removeAllDeliveredNotifications().catch(() => undefined);
   }
 
   private deliver(notification: PushNotificationSchema | undefined): void {
