@@ -16,10 +16,22 @@ function permitsCleartext(xml) {
 
 /**
  * Problems of the Android project: `manifests` and `networkConfigs` are `[path, text]` pairs of
- * every AndroidManifest.xml and network_security_config.xml under android/app/src.
+ * every AndroidManifest.xml and network_security_config.xml under android/app/src, `sources`
+ * of its Java and Kotlin files.
  */
-export function androidCleartextProblems({ manifests, networkConfigs, capacitorConfig }) {
+export function androidCleartextProblems({ manifests, networkConfigs, capacitorConfig, sources = [] }) {
   const problems = [];
+  // The web view's page is https://localhost: plain HTTP requests also need mixed content allowed,
+  // which only debuggable builds may do.
+  for (const [path, code] of sources) {
+    const text = code.replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '');
+    if (
+      /MIXED_CONTENT_(ALWAYS_ALLOW|COMPATIBILITY_MODE)/.test(text) &&
+      !/FLAG_DEBUGGABLE|BuildConfig\.DEBUG/.test(text)
+    ) {
+      problems.push(`${path}: allows mixed content in release builds`);
+    }
+  }
   for (const [path, xml] of manifests) {
     if (/usesCleartextTraffic\s*=\s*"true"/.test(withoutComments(xml))) {
       problems.push(`${path}: android:usesCleartextTraffic="true" allows plain HTTP to every host`);

@@ -22,6 +22,9 @@ const android = (changes = {}) => ({
 
 test('Android: HTTPS only, with or without a development server in debug builds, passes', () => {
   assert.deepEqual(androidCleartextProblems(android()), []);
+  const activity = `boolean debuggable = (flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
+    if (debuggable) settings.setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW);`;
+  assert.deepEqual(androidCleartextProblems(android({ sources: [['MainActivity.java', activity]] })), []);
   const debug = [DEBUG_CONFIG_PATH, androidDebugNetworkConfig('192.168.1.20')];
   assert.deepEqual(androidCleartextProblems(android({ networkConfigs: [MAIN_CONFIG, debug] })), []);
 });
@@ -98,6 +101,18 @@ for (const [name, changes, problem] of [
     /subdomains of portatil\.local/,
   ],
   ['Capacitor cleartext', { capacitorConfig: 'server: { cleartext: true }' }, /server\.cleartext/],
+  [
+    'mixed content allowed in every build',
+    {
+      sources: [
+        [
+          'MainActivity.java',
+          'settings.setMixedContentMode(WebSettings.MIXED_CONTENT_ALWAYS_ALLOW); // not FLAG_DEBUGGABLE',
+        ],
+      ],
+    },
+    /MainActivity\.java: allows mixed content in release builds/,
+  ],
 ]) {
   test(`Android: ${name} fails`, () => {
     const problems = androidCleartextProblems(android(changes));

@@ -115,10 +115,11 @@ export function missingInInfoPlist(xml, requirements = REQUIREMENTS) {
     .map(describe);
 }
 
+/** Files under `dir` with that name, or, for a name that starts with a dot, with that ending. */
 function filesUnder(dir, name) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true })
-    .filter((path) => basename(path) === name)
+    .filter((path) => (name.startsWith('.') ? path.endsWith(name) : basename(path) === name))
     .map((path) => join(dir, path));
 }
 
@@ -155,6 +156,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         readFileSync(p, 'utf8'),
       ]),
       capacitorConfig,
+      sources: [...filesUnder('android/app/src', '.java'), ...filesUnder('android/app/src', '.kt')].map(
+        (p) => [p, readFileSync(p, 'utf8')],
+      ),
     }),
     ...iosCleartextProblems({
       infoPlist: readFileSync(IOS_INFO_PLIST, 'utf8'),

@@ -40,7 +40,8 @@ export const PHONE_APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 /**
  * The stand-in server's settings for a start on the local network: bound to `address`, known
- * under it, and open to the browser app on this machine and to the phone apps.
+ * under it (its public address and host names), and open to the browser app on this machine and
+ * to the phone apps.
  */
 export function lanServerEnv({ address, appPort, vendorPort, env }) {
   const origins = [
@@ -49,9 +50,17 @@ export function lanServerEnv({ address, appPort, vendorPort, env }) {
     `http://127.0.0.1:${appPort}`,
     ...PHONE_APP_ORIGINS,
   ].filter(Boolean);
+  const publicUrl = env.VENDOR_PUBLIC_URL ?? `http://${address}:${vendorPort}/`;
+  // The server answers only requests that name one of its host names; a phone names the address.
+  const hostNames = [
+    ...(env.VENDOR_HOST_NAMES ?? '').split(',').map((name) => name.trim()),
+    address,
+    new URL(publicUrl).hostname,
+  ].filter(Boolean);
   return {
     VENDOR_HOST: address,
-    VENDOR_PUBLIC_URL: env.VENDOR_PUBLIC_URL ?? `http://${address}:${vendorPort}/`,
+    VENDOR_PUBLIC_URL: publicUrl,
     VENDOR_APP_ORIGINS: [...new Set(origins)].join(','),
+    VENDOR_HOST_NAMES: [...new Set(hostNames)].join(','),
   };
 }

@@ -37,10 +37,11 @@ test('the server on the local network lets in the browser app and both phone app
     VENDOR_HOST: '192.168.1.20',
     VENDOR_PUBLIC_URL: 'http://192.168.1.20:8101/',
     VENDOR_APP_ORIGINS: 'http://localhost:8100,http://127.0.0.1:8100,https://localhost,capacitor://localhost',
+    VENDOR_HOST_NAMES: '192.168.1.20',
   });
 });
 
-test('origins and public address given to the server are kept', () => {
+test('origins, host names and public address given to the server are kept', () => {
   const env = lanServerEnv({
     address: '10.0.0.5',
     appPort: 8362,
@@ -48,9 +49,11 @@ test('origins and public address given to the server are kept', () => {
     env: {
       VENDOR_APP_ORIGINS: 'https://farmacia.example, https://localhost',
       VENDOR_PUBLIC_URL: 'http://portatil.local:8363/',
+      VENDOR_HOST_NAMES: 'farmacia.example',
     },
   });
   assert.equal(env.VENDOR_PUBLIC_URL, 'http://portatil.local:8363/');
+  assert.equal(env.VENDOR_HOST_NAMES, 'farmacia.example,10.0.0.5,portatil.local');
   assert.equal(
     env.VENDOR_APP_ORIGINS,
     'https://farmacia.example,https://localhost,http://localhost:8362,http://127.0.0.1:8362,capacitor://localhost',

@@ -12,7 +12,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         // only clear it once the installation is registered, which never happens when the user
         // refused notifications, so it is cleared here too.
         if #available(iOS 16.0, *) {
-            UNUserNotificationCenter.current().setBadgeCount(0)
+            UNUserNotificationCenter.current().setBadgeCount(0) { _ in }
         } else {
             application.applicationIconBadgeNumber = 0
         }
