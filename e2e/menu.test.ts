@@ -98,10 +98,3 @@ test.describe('on a wide display', () => {
     await expect(page.locator('ion-menu')).not.toHaveClass(/menu-pane-visible/);
   });
 });
-
-test('login screen picture', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('app-home')).toContainText('Inicio de sesión');
-  await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: 'docs/screenshots/login.png' });
-});

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/session';
 
 const pantallas = {
-  home: { path: '/home', selector: 'app-home', texto: 'Inicio de sesión' },
+  home: { path: '/home', selector: 'app-home', texto: 'Login' },
   inicio: { path: '/inicio', selector: 'app-inicio', texto: 'Secciones' },
   codbarras: { path: '/codbarras', selector: 'app-codbarras', texto: 'Estación de códigos' },
 } as const;
@@ -42,7 +42,7 @@ test.describe('first screen at launch', () => {
     const sesion = sesionGuardada({ soy_usu_codbarras: 2 });
     await seedStore(page, sesion);
     await page.goto('/');
-    await expect(page.locator('app-home')).toContainText('Inicio de sesión');
+    await expect(page.locator('app-home')).toContainText('Login');
     // Give a late navigation the chance to happen before concluding there is none.
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/home$/);

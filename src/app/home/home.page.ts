@@ -1,11 +1,29 @@
-import { Component, inject } from '@angular/core';
-import { MenuController, ViewWillEnter } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { MenuController, NavController, ViewWillEnter } from '@ionic/angular';
 
+import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { BARCODE_SCANNER } from '../platform/scanner/definitions';
+import { EntradaService } from '../shared/entrada.service';
+import { igualPorValor } from '../shared/por-valor';
+import { leerRespuestaLogin } from '../shared/respuesta-login';
+import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
+import { caminoRegistro, empresaDeQr } from './camino-registro';
+import { ClaveEtiqueta, etiqueta } from './etiquetas';
+import { pasoTrasTextos } from './textos-reintentos';
+
+/** The text shown while the sign-in runs. */
+export const TEXTO_COMPROBANDO = 'Comprobando....';
+/** The toast of a company QR code that could not be read or names no company. */
+export const TEXTO_FALLO_QR = 'Fallo al leer QR';
+/** Time the camera-open flag stays set after a scan that opened nothing. */
+export const RETARDO_CAMARA_MS = 1000;
 
 /**
- * The login screen. For now it shows the app's artwork only; what the screen does at each
- * display already holds: any company chosen before is forgotten and the side menu is off.
+ * The login screen: fetches the text table for the build's language, signs in with the typed
+ * credentials (asking for the pharmacy when the account has several), and leads to the account
+ * screens. Every sign-out and every abandoned account flow ends here.
  */
 @Component({
   selector: 'app-home',
@@ -13,12 +31,153 @@ import { DataService } from '../data/data.service';
   styleUrl: './home.page.scss',
   standalone: false,
 })
-export class HomePage implements ViewWillEnter {
-  private readonly data = inject(DataService);
+export class HomePage implements OnInit, ViewWillEnter {
+  private readonly sesion = inject(DataService);
+  private readonly api = inject(ApiService);
+  private readonly functions = inject(FunctionsService);
+  private readonly entrada = inject(EntradaService);
+  private readonly seleccion = inject(SeleccionFarmaciaService);
+  private readonly scanner = inject(BARCODE_SCANNER);
   private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+
+  /** What the two inputs hold: the identifier (e-mail or phone) and the password. */
+  data: Credenciales = {};
+
+  /** Requests for the text table made in this screen's life, answered or failed. */
+  intentos = 0;
+
+  /** The registration button shows only in builds that offer registration. */
+  readonly conRegistro = igualPorValor(this.sesion.tiene_registro, 1);
+
+  ngOnInit(): void {
+    this.getIdiomas();
+  }
 
   ionViewWillEnter(): void {
-    this.data.idempresa_tmp = this.data.idempresa;
+    // A pharmacy chosen or a company read before is forgotten at every return here.
+    this.sesion.idempresa_tmp = this.sesion.idempresa;
     void this.menu.enable(false);
+  }
+
+  /** A label or button text: the table's, or the fixed fallback while the table has none. */
+  etiqueta(clave: ClaveEtiqueta): string {
+    return etiqueta(this.sesion.idiomas_app(), clave);
+  }
+
+  /** Fetches the text table, asking again at once after a failure or a refusal (three requests at most). */
+  getIdiomas(): void {
+    const tras = (respuesta: unknown, fallo: boolean): void => {
+      this.intentos += 1;
+      const paso = pasoTrasTextos(this.intentos, respuesta, fallo);
+      if (paso.tipo === 'otra') this.getIdiomas();
+      else if (paso.tipo === 'guardar') this.sesion.guardarIdiomas(paso.tabla);
+    };
+    this.api.getIdiomas(this.sesion.idioma).then(
+      (respuesta) => tras(respuesta, false),
+      () => tras(undefined, true),
+    );
+  }
+
+  /** Signs in with what the inputs hold, for the working company. The inputs are not checked first. */
+  checkUser(): void {
+    void this.functions.presentLoading(TEXTO_COMPROBANDO, 0);
+    this.api
+      .checkUser(this.data, this.sesion.idioma, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias)
+      .then(
+        (respuesta) => {
+          this.functions.dismissLoading();
+          this.trasLogin(respuesta);
+        },
+        () => {
+          this.functions.dismissLoading();
+          this.entrada.sinConexion();
+        },
+      );
+  }
+
+  private trasLogin(respuesta: unknown): void {
+    const leida = leerRespuestaLogin(respuesta, true);
+    switch (leida.tipo) {
+      case 'estacion':
+        this.entrada.entrar(respuesta, leida.bienvenido, 1, 'codbarras');
+        break;
+      case 'dentro':
+        this.entrada.entrar(respuesta, leida.bienvenido, 0, 'inicio');
+        break;
+      case 'farmacias':
+        this.sesion.guardarUsuCodBarras(0);
+        this.seleccionar_farmacia(leida.farmacias);
+        break;
+      case 'rechazo':
+        void this.functions.presentToast(leida.message, 'danger', 3000, 'middle');
+        break;
+      case 'fallo':
+        this.entrada.sinConexion();
+        break;
+    }
+  }
+
+  /** The pharmacy choice; a chosen pharmacy signs in again with the same credentials. */
+  seleccionar_farmacia(farmacias: unknown[]): void {
+    void this.seleccion.mostrar(this.createButtons(farmacias));
+  }
+
+  createButtons(farmacias: unknown[]) {
+    return createButtons(farmacias, (idempresa) => {
+      this.sesion.idempresa_tmp = idempresa;
+      this.checkUser();
+    });
+  }
+
+  /** Leads to registration, reading the company's QR code first when the build names no company. */
+  registro(): void {
+    const camino = caminoRegistro(this.sesion);
+    if (camino.tipo === 'qr') {
+      this.leerQrEmpresa();
+      return;
+    }
+    if (camino.empresa !== undefined) this.sesion.idempresa_tmp = camino.empresa;
+    void this.nav.navigateForward('/registro');
+  }
+
+  recuperarPass(): void {
+    void this.nav.navigateForward('/recoverpass');
+  }
+
+  setPass(): void {
+    void this.nav.navigateForward('/setpass');
+  }
+
+  private leerQrEmpresa(): void {
+    // Tells the sections screen that the next return to the foreground comes from the camera.
+    this.sesion.camaraAbierta = 1;
+    let lectura: Promise<string>;
+    try {
+      lectura = this.scanner.scan();
+    } catch (error) {
+      lectura = Promise.reject(error);
+    }
+    lectura.then(
+      (texto) => {
+        const empresa = typeof texto === 'string' && texto !== '' ? empresaDeQr(texto) : null;
+        if (empresa === null) {
+          void this.functions.presentToast(TEXTO_FALLO_QR, 'danger', 2000, 'middle');
+          this.cerrarCamaraLuego();
+          return;
+        }
+        this.sesion.idempresa_tmp = empresa;
+        this.sesion.camaraAbierta = 0;
+        void this.nav.navigateForward('/registro');
+      },
+      () => {
+        this.cerrarCamaraLuego();
+        void this.functions.presentToast(TEXTO_FALLO_QR, 'danger', 2000, 'middle');
+      },
+    );
+  }
+
+  private cerrarCamaraLuego(): void {
+    setTimeout(() => (this.sesion.camaraAbierta = 0), RETARDO_CAMARA_MS);
   }
 }

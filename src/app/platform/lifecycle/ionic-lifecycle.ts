@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { AppLifecycle, OperatingSystem, Unsubscribe } from './definitions';
 

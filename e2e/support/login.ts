@@ -1,0 +1,35 @@
+import { Page, expect } from '@playwright/test';
+
+/** The login screen's inputs and buttons, by their stable ids. */
+export const login = (page: Page) => ({
+  usuario: page.locator('#login-usuario input'),
+  pass: page.locator('#login-pass input'),
+  entrar: page.locator('#boton-login'),
+  recordar: page.locator('#boton-recordar'),
+  nuevo: page.locator('#boton-nuevo'),
+  registro: page.locator('#boton-registro'),
+});
+
+/** Opens the login screen and waits until the text table from the server shows. */
+export async function abrirLogin(
+  page: Page,
+  etiquetaUsuario = 'Correo electrónico o teléfono',
+): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('#login-usuario')).toContainText(etiquetaUsuario);
+}
+
+export async function escribirCredenciales(page: Page, usuario: string, pass: string): Promise<void> {
+  const l = login(page);
+  await l.usuario.fill(usuario);
+  await l.pass.fill(pass);
+}
+
+/** A toast showing `texto`, whichever toast it is. */
+export const toast = (page: Page, texto: string | RegExp) =>
+  page.locator('ion-toast').filter({ hasText: texto });
+
+/** The action sheet of the pharmacy choice. */
+export const hojaFarmacias = (page: Page) =>
+  page.locator('ion-action-sheet').filter({ hasText: 'Seleccione su Farmacia' });

@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+
+/** Time between a successful sign-in answer and the move to the signed-in screen. */
+export const RETARDO_ENTRADA_MS = 1500;
+
+/** The fixed text shown when a sign-in or a registration gets no usable answer. */
+export const TEXTO_SIN_CONEXION = 'Problemas de conexión';
+
+/**
+ * What every screen that signs a user in does with an accepted answer: keeps the answer as the
+ * signed-in user's records, sets the barcode-station flag for the kind of user, greets the user,
+ * and moves on to the signed-in screen while the greeting shows.
+ */
+@Injectable({ providedIn: 'root' })
+export class EntradaService {
+  private readonly data = inject(DataService);
+  private readonly functions = inject(FunctionsService);
+  private readonly nav = inject(NavController);
+
+  /**
+   * `estacion` is 1 for a barcode-station user, 0 for any other: the flag decides the screen the
+   * app opens on at its next start, so every sign-in sets it, not only the login screen's.
+   * The move is not cancelled if the user leaves the screen meanwhile.
+   */
+  entrar(respuesta: unknown, bienvenido: unknown, estacion: 0 | 1, ruta: 'inicio' | 'codbarras'): void {
+    this.data.guardarUsuCodBarras(estacion);
+    this.data.guardarDatosUsuario(respuesta);
+    void this.functions.presentToast(bienvenido, 'success', RETARDO_ENTRADA_MS, 'middle');
+    this.irTrasSaludo(ruta);
+  }
+
+  /** Navigates to `ruta` once the greeting's time has passed. */
+  irTrasSaludo(ruta: string): void {
+    setTimeout(() => void this.nav.navigateForward(`/${ruta}`), RETARDO_ENTRADA_MS);
+  }
+
+  /** The toast of a sign-in or registration that got no usable answer. */
+  sinConexion(): void {
+    void this.functions.presentToast(TEXTO_SIN_CONEXION, 'danger', 3000, 'middle');
+  }
+}

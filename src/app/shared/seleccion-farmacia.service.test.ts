@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular';
+
+import { SeleccionFarmaciaService, createButtons } from './seleccion-farmacia.service';
+
+describe('createButtons', () => {
+  it('gives one button per pharmacy in order, then Cancelar with the cancel role', () => {
+    const elegidas: unknown[] = [];
+    const botones = createButtons(
+      [
+        { farmacia_name: 'Centro', idempresa: 101 },
+        { farmacia_name: 'Puerto', idempresa: '201' },
+      ],
+      (id) => elegidas.push(id),
+    );
+    expect(botones.map((b) => [b.text, b.role])).toEqual([
+      ['Centro', undefined],
+      ['Puerto', undefined],
+      ['Cancelar', 'cancel'],
+    ]);
+    botones[1].handler?.();
+    botones[0].handler?.();
+    expect(elegidas).toEqual(['201', 101]);
+    expect(botones[2].handler).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['elements that are not records', [null, 7, 'x', [1]]],
+  ])('with %s shows only Cancelar', (_caso, farmacias) => {
+    expect(createButtons(farmacias, () => undefined).map((b) => b.text)).toEqual(['Cancelar']);
+  });
+
+  it('labels a pharmacy without a text name with no text', () => {
+    expect(
+      createButtons([{ idempresa: 3 }, { farmacia_name: 12 }], () => undefined).map((b) => b.text),
+    ).toEqual(['', '12', 'Cancelar']);
+  });
+});
+
+describe('SeleccionFarmaciaService', () => {
+  it('presents a sheet headed "Seleccione su Farmacia" with the buttons given', async () => {
+    const present = vi.fn(async () => undefined);
+    const create = vi.fn(async () => ({ present }));
+    TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: { create } }] });
+    const botones = createButtons([{ farmacia_name: 'Centro', idempresa: 101 }], () => undefined);
+    await TestBed.inject(SeleccionFarmaciaService).mostrar(botones);
+    expect(create).toHaveBeenCalledWith({ header: 'Seleccione su Farmacia', buttons: botones });
+    expect(present).toHaveBeenCalledOnce();
+  });
+});

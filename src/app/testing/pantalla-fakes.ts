@@ -1,0 +1,251 @@
+// Fakes for the unit tests of the screens: every service and platform facility a screen talks to,
+// recording what it was asked, with the screen's own class built in an injection context (no
+// template, no Ionic components).
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  AlertController,
+  MenuController,
+  NavController,
+} from '@ionic/angular';
+
+import { ApiService } from '../api/api.service';
+import { BuildSettings, DEFAULT_BUILD_SETTINGS } from '../data/build-settings';
+import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
+import { BARCODE_SCANNER } from '../platform/scanner/definitions';
+import { VENTANA_MENSAJES } from '../shared/mensajes-ventana.service';
+
+/** A key-value store in memory. */
+export class StoreEnMemoria implements KeyValueStore {
+  readonly valores = new Map<string, unknown>();
+  async get(key: string): Promise<unknown> {
+    return this.valores.has(key) ? structuredClone(this.valores.get(key)) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.valores.set(key, structuredClone(value));
+  }
+}
+
+/** A server call answered later by the test: `responder` or `fallar`. */
+export class Llamada {
+  readonly promesa: Promise<unknown>;
+  responder!: (respuesta: unknown) => void;
+  fallar!: () => void;
+  constructor(
+    readonly endpoint: string,
+    readonly args: unknown[],
+  ) {
+    this.promesa = new Promise((resolve, reject) => {
+      this.responder = resolve;
+      this.fallar = () => reject(new Error(`${endpoint}: conexion`));
+    });
+  }
+}
+
+/** ApiService stand-in: each call is recorded and waits for the test to answer it. */
+export class ApiFalsa {
+  readonly llamadas: Llamada[] = [];
+  private llamar(endpoint: string, args: unknown[]): Promise<unknown> {
+    const llamada = new Llamada(endpoint, args);
+    this.llamadas.push(llamada);
+    return llamada.promesa;
+  }
+  de(endpoint: string): Llamada[] {
+    return this.llamadas.filter((l) => l.endpoint === endpoint);
+  }
+  ultima(): Llamada {
+    const llamada = this.llamadas.at(-1);
+    if (!llamada) throw new Error('no call made');
+    return llamada;
+  }
+  checkUser = (...args: unknown[]) => this.llamar('login', structuredClone(args));
+  getIdiomas = (...args: unknown[]) => this.llamar('getIdioma', args);
+  registrar_usuario = (...args: unknown[]) => this.llamar('registerApp', args);
+  newchecksetPass = (...args: unknown[]) => this.llamar('newchecksetPass', args);
+  newsetPass = (...args: unknown[]) => this.llamar('newsetPass', args);
+  recoverPass = (...args: unknown[]) => this.llamar('recoverPass', args);
+}
+
+export interface Toast {
+  msg: unknown;
+  clase: string;
+  tiempo: number;
+  position: string;
+}
+
+/** FunctionsService stand-in: the feedback calls in the order they were made. */
+export class FeedbackFalso {
+  readonly pasos: string[] = [];
+  readonly toasts: Toast[] = [];
+  readonly cargas: unknown[] = [];
+  presentLoading(fmessage: unknown, fduration: number): Promise<void> {
+    this.cargas.push(fmessage);
+    this.pasos.push(`loading:${fduration}`);
+    // Completes only when dismissed, as the real one does: callers must not wait on it.
+    return new Promise(() => undefined);
+  }
+  dismissLoading(): void {
+    this.pasos.push('dismiss');
+  }
+  presentToast(msg: unknown, clase: string, tiempo: number, position: string): Promise<void> {
+    this.toasts.push({ msg, clase, tiempo, position });
+    this.pasos.push('toast');
+    return Promise.resolve();
+  }
+}
+
+/** NavController stand-in: the routes navigated to, and the steps back. */
+export class NavFalso {
+  readonly rutas: string[] = [];
+  atras = 0;
+  async navigateForward(url: string): Promise<boolean> {
+    this.rutas.push(url);
+    return true;
+  }
+  async navigateRoot(url: string): Promise<boolean> {
+    this.rutas.push(url);
+    return true;
+  }
+  back(): void {
+    this.atras += 1;
+  }
+}
+
+/** An action sheet or alert as the controllers hand it out. */
+export interface Superpuesto {
+  opciones: {
+    header?: string;
+    message?: string;
+    buttons?: (ActionSheetButton | { text: string; handler?: () => unknown })[];
+  };
+  presentado: boolean;
+}
+
+export class ControladorFalso {
+  readonly creados: Superpuesto[] = [];
+  async create(opciones: Superpuesto['opciones']) {
+    const s: Superpuesto = { opciones, presentado: false };
+    this.creados.push(s);
+    return { present: async () => void (s.presentado = true) };
+  }
+  ultimo(): Superpuesto {
+    const s = this.creados.at(-1);
+    if (!s) throw new Error('nothing shown');
+    return s;
+  }
+  /** Taps the button with `texto` of the last one shown, as the user would. */
+  pulsar(texto: string): void {
+    const boton = this.ultimo().opciones.buttons?.find((b) => b.text === texto);
+    if (!boton) throw new Error(`no button ${texto}`);
+    boton.handler?.();
+  }
+  textos(): (string | undefined)[] {
+    return this.ultimo().opciones.buttons?.map((b) => b.text) ?? [];
+  }
+}
+
+/** The barcode scanner stand-in: each scan waits for the test. */
+export class EscanerFalso {
+  leer!: (texto: string) => void;
+  romper!: () => void;
+  escaneos = 0;
+  scan(): Promise<string> {
+    this.escaneos += 1;
+    return new Promise((resolve, reject) => {
+      this.leer = resolve;
+      this.romper = () => reject(new Error('camera'));
+    });
+  }
+}
+
+export interface Entorno {
+  api: ApiFalsa;
+  feedback: FeedbackFalso;
+  nav: NavFalso;
+  hojas: ControladorFalso;
+  alertas: ControladorFalso;
+  escaner: EscanerFalso;
+  store: StoreEnMemoria;
+  menu: { habilitado: boolean[] };
+  ventana: { onmessage: ((e: MessageEvent) => void) | null };
+  data: DataService;
+}
+
+/** Sets up the fakes, with a build's settings and the route parameters a navigation carries. */
+export function prepararEntorno(
+  ajustes: Partial<BuildSettings> = {},
+  parametros: Record<string, string> = {},
+): Entorno {
+  const api = new ApiFalsa();
+  const feedback = new FeedbackFalso();
+  const nav = new NavFalso();
+  const hojas = new ControladorFalso();
+  const alertas = new ControladorFalso();
+  const escaner = new EscanerFalso();
+  const store = new StoreEnMemoria();
+  const menu = { habilitado: [] as boolean[] };
+  const ventana = { onmessage: null };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BUILD_SETTINGS_TOKEN, useValue: { ...DEFAULT_BUILD_SETTINGS, ...ajustes } },
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: ApiService, useValue: api },
+      { provide: FunctionsService, useValue: feedback },
+      { provide: NavController, useValue: nav },
+      { provide: ActionSheetController, useValue: hojas },
+      { provide: AlertController, useValue: alertas },
+      { provide: BARCODE_SCANNER, useValue: escaner },
+      { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.habilitado.push(on) } },
+      { provide: VENTANA_MENSAJES, useValue: ventana },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(parametros), params: parametros } },
+      },
+    ],
+  });
+  return {
+    api,
+    feedback,
+    nav,
+    hojas,
+    alertas,
+    escaner,
+    store,
+    menu,
+    ventana,
+    data: TestBed.inject(DataService),
+  };
+}
+
+/** Builds a screen's class as navigation would, without its template. */
+export function crearPantalla<T>(tipo: Type<T>): T {
+  return TestBed.runInInjectionContext(() => new tipo());
+}
+
+/** Lets pending promise continuations run (fake timers in use). */
+export const pendientes = () => vi.advanceTimersByTimeAsync(0);
+
+/** A sign-in answer of the stand-in server's shape. */
+export function respuestaEntrada(
+  result: unknown,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    result,
+    datosUsuario: {
+      datosPersonales: { user_id: 17, idfarmacia: 101, idempresa: 1, user_email: 'demo@farmacia.test' },
+      avisos: [],
+      nuevos_avisos: 0,
+      botones: [{ button_name: 'Bienvenida', button_url: 'http://v.test/s' }],
+      colores: { color_head1: '#111111', color_head2: '#222222' },
+    },
+    idiomas_app: { bienvenido: '¡Hola!' },
+    ...extra,
+  };
+}
