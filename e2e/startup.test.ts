@@ -56,6 +56,9 @@ test.describe('sign-out after a launch into a signed-in screen', () => {
   test('from the sections screen (side menu) lands on login with the sections screen closed', async ({
     page,
   }) => {
+    // The login screen fetches the text table each time it is created; without an answer it keeps
+    // the stored one, so what the sign-out left there shows.
+    await page.route('**/appcontroller/getIdioma', (route) => route.abort());
     await seedStore(page, sesionGuardada());
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
