@@ -1,17 +1,32 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { MenuController, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logOutOutline } from 'ionicons/icons';
 
 import { DataService } from '../data/data.service';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
+import { ConsultaProductoService } from '../productos/consulta-producto.service';
+import { DatosProducto } from '../productos/datos-producto';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
+import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
+import { campo, comoTexto } from '../shared/por-valor';
+
+/** The station's first scan starts this long after the screen is initialised. */
+export const PRIMER_ESCANEO_MS = 1000;
+/** After a refused lookup or a failed request the scanner reopens as the toast ends. */
+export const REAPERTURA_TRAS_RECHAZO_MS = 3000;
+/** The station always looks products up with this mode: no last sale, no stock form. */
+const MODO_ESTACION = 0;
 
 /**
- * The barcode station screen. So far it holds what the application frame relies on: it loads the
- * stored session, swallows the hardware back button, keeps the side menu off and signs out.
- * Scanning comes with the screen itself.
+ * The barcode station: a phone that only scans the pharmacy's products and shows them, in a loop
+ * of scan, lookup, product screen and scan that starts by itself and ends only on an empty scan
+ * or a scanner failure. Signing out is the only way off it.
  */
 @Component({
   selector: 'app-codbarras',
   templateUrl: './codbarras.page.html',
+  styleUrl: './codbarras.page.scss',
   standalone: false,
 })
 export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -19,28 +34,84 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly lectura = inject(LecturaCodigoService);
+  private readonly consulta = inject(ConsultaProductoService);
+  private readonly pantallaProducto = inject(PantallaProductoModalService);
 
   private platformSubscription?: Unsubscribe;
+  /** Scans waiting to start (the first one, and reopenings after a refusal). */
+  private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
+  private dejada = false;
 
   constructor() {
+    addIcons({ 'log-out-outline': logOutOutline });
     void this.data.cargarDatosPersonalesInicio();
   }
 
   ngOnInit(): void {
     this.platformSubscription = this.lifecycle.onBackButton(9999, () => undefined);
+    this.esperar(PRIMER_ESCANEO_MS, () => this.escanear_producto());
   }
 
   ionViewWillEnter(): void {
+    this.dejada = false;
     void this.menu.enable(false);
   }
 
   ionViewWillLeave(): void {
     this.platformSubscription?.();
+    // Leaving means signing out: a scan still waiting would open the camera over the login screen.
+    this.dejada = true;
+    for (const espera of this.esperas) clearTimeout(espera);
+    this.esperas.clear();
   }
 
-  /** Empties the session and shows the login screen, closing this one. */
+  /** The company logo, from the server's logo folder. */
+  get logo(): string {
+    return `${this.data.serverUrl}/attachments/logos_empresas/${comoTexto(campo(this.data.datosPersonales(), 'idempresa'))}.png`;
+  }
+
+  /** Scans a barcode and looks the product up, always with the station's mode. */
+  async escanear_producto(): Promise<void> {
+    this.data.valor_app_escanear = MODO_ESTACION;
+    const texto = await this.lectura.leer();
+    if (texto !== null) void this.leerProducto(texto);
+  }
+
+  /** Looks `code` up in the station's own pharmacy; shows the product or scans again later. */
+  async leerProducto(code: string): Promise<void> {
+    this.data.valor_app_escanear = MODO_ESTACION;
+    const producto = await this.consulta.consultar(
+      code,
+      MODO_ESTACION,
+      campo(this.data.datosPersonales(), 'idfarmacia'),
+    );
+    if (producto) void this.abrir_pantalla_producto(producto);
+    else this.esperar(REAPERTURA_TRAS_RECHAZO_MS, () => this.escanear_producto());
+  }
+
+  /** Shows the product; whenever its screen closes, the next scan starts. */
+  async abrir_pantalla_producto(producto: DatosProducto): Promise<void> {
+    try {
+      await this.pantallaProducto.abrir(producto);
+    } catch {
+      // A screen that could not be shown closes nothing; the loop goes on all the same.
+    }
+    if (!this.dejada) void this.escanear_producto();
+  }
+
+  /** Empties the session and shows the login screen in place of this one. */
   cerrarSesion(): void {
     this.data.cerrarSesion();
-    void this.nav.navigateRoot('/home');
+    void this.nav.navigateRoot('/home', { replaceUrl: true });
+  }
+
+  private esperar(ms: number, accion: () => void): void {
+    if (this.dejada) return;
+    const espera = setTimeout(() => {
+      this.esperas.delete(espera);
+      accion();
+    }, ms);
+    this.esperas.add(espera);
   }
 }

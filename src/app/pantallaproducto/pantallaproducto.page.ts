@@ -1,9 +1,135 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonModalToken, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
 
-/** Placeholder until the screen is built: it shows its name and does nothing else. */
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { DatosProducto } from '../productos/datos-producto';
+import { campo, comoTexto, igualPorValor } from '../shared/por-valor';
+import { ANIO_EN_BLANCO, MES_EN_BLANCO, MESES, aniosOfrecidos, caducidadAlGuardar } from './caducidad';
+
+/** How long the toast of a saved product shows; the screen closes as it ends. */
+export const CIERRE_TRAS_GUARDAR_MS = 2000;
+/** When a screen opened to close by itself does so. */
+export const CIERRE_AUTOMATICO_MS = 7000;
+
+/** What the screen hands back when it closes: 1 after a save, 0 otherwise. */
+export interface CierrePantallaProducto {
+  dismissed: true;
+  data: 0 | 1;
+}
+
+/**
+ * The product screen, a modal over the screen that scanned: the product's picture, name and
+ * price and, for a lookup made with mode 1, its last sale and a form to correct its stock and
+ * expiry and save them.
+ */
 @Component({
   selector: 'app-pantallaproducto',
   templateUrl: './pantallaproducto.page.html',
+  styleUrl: './pantallaproducto.page.scss',
   standalone: false,
 })
-export class PantallaproductoPage {}
+export class PantallaproductoPage implements OnInit {
+  readonly data = inject(DataService);
+  private readonly api = inject(ApiService);
+  private readonly functions = inject(FunctionsService);
+  private readonly modalCtrl = inject(ModalController);
+  /** The modal this screen shows in, so that closing closes this one even under another. */
+  private readonly modal = inject(IonModalToken, { optional: true });
+
+  /** The product shown; the form edits this very record. Set by the opening screen. */
+  producto!: DatosProducto;
+  /** 1 (number or text) makes the screen close by itself; set by the opening screen. */
+  cerrar_auto: unknown = 0;
+
+  readonly meses = MESES;
+  readonly mesEnBlanco = MES_EN_BLANCO;
+  readonly anioEnBlanco = ANIO_EN_BLANCO;
+  /** The expiry years offered: this year and the nine that follow. */
+  readonly anios = aniosOfrecidos(new Date());
+  /**
+   * Whether the last sale and the form show: the lookup mode of the scan that led here, read as
+   * the screen opens, so a scan started meanwhile does not take the form away mid-edit.
+   */
+  editable = false;
+
+  readonly igualPorValor = igualPorValor;
+  readonly comoTexto = comoTexto;
+
+  constructor() {
+    addIcons({ 'close-circle-outline': closeCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.editable = igualPorValor(this.data.valor_app_escanear, 1);
+    setTimeout(() => {
+      if (igualPorValor(this.cerrar_auto, 1)) this.dismiss(0);
+    }, CIERRE_AUTOMATICO_MS);
+  }
+
+  /** The picture's address; none when the product has no picture (the app's logo shows). */
+  get imagen(): string {
+    return comoTexto(this.producto.imagen);
+  }
+
+  /**
+   * The value handed to a choice, which shows the field's own value (the month as a number, the
+   * year in digits): none for the empty text, so that the placeholder shows then and only then.
+   */
+  valorDeEleccion(valor: unknown): unknown {
+    return valor === '' ? undefined : valor;
+  }
+
+  cambiarStock(evento: Event): void {
+    this.producto.stock = comoTexto(detalle(evento));
+  }
+
+  elegirMes(evento: Event): void {
+    this.producto.mes_cad = comoTexto(detalle(evento));
+  }
+
+  elegirAnio(evento: Event): void {
+    this.producto.anio_cad = comoTexto(detalle(evento));
+  }
+
+  /** Saves the record as edited; the screen closes after a save and stays after a failure. */
+  async guardar_nuevo_stock(): Promise<void> {
+    this.producto.fecha_caducidad = caducidadAlGuardar(this.producto);
+    void this.functions.presentLoading(this.data.texto('guardando'), 0);
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.guardarNuevoStock(
+        campo(this.data.datosPersonales(), 'user_id'),
+        this.producto,
+        this.data.idempresa_tmp,
+      );
+    } catch {
+      this.functions.dismissLoading();
+      void this.functions.presentToast(this.data.texto('problemas_conexion'), 'danger', 3000, 'middle');
+      return;
+    }
+    this.functions.dismissLoading();
+    if (igualPorValor(campo(respuesta, 'result'), 1)) {
+      void this.functions.presentToast(this.data.texto('stock_guardado'), 'success', 2000, 'middle');
+      setTimeout(() => this.dismiss(1), CIERRE_TRAS_GUARDAR_MS);
+    } else {
+      void this.functions.presentToast(this.data.texto('stock_no_guardado'), 'danger', 3000, 'middle');
+    }
+  }
+
+  /** Closes the screen, handing back `{ dismissed: true, data: resultado }`. */
+  dismiss(resultado: 0 | 1): void {
+    const cierre: CierrePantallaProducto = { dismissed: true, data: resultado };
+    const cerrada = this.modal ? this.modal.dismiss(cierre) : this.modalCtrl.dismiss(cierre);
+    // A screen already closed (by hand before its timer) has nothing left to close.
+    void cerrada.catch(() => undefined);
+  }
+}
+
+/** The value an Ionic field's change event carries. */
+function detalle(evento: Event): unknown {
+  return (evento as CustomEvent<{ value?: unknown }>).detail?.value;
+}

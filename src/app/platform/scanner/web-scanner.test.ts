@@ -88,6 +88,18 @@ describe('WebBarcodeScanner while starting', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('rejects when the camera stops by itself while the scanner is open, and removes the overlay', async () => {
+    const scan = scanner.scan();
+    const track = Object.assign(new EventTarget(), { stop: vi.fn() });
+    camera.resolve({ getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream);
+    await vi.waitFor(() => expect(document.querySelector('video')?.srcObject).toBeTruthy());
+
+    track.dispatchEvent(new Event('ended'));
+
+    await expect(scan).rejects.toThrow(/camera stopped/);
+    expect(overlay()).toBeNull();
+  });
+
   it('rejects in a browser that gives no camera access', async () => {
     const noCamera = new WebBarcodeScanner({
       mediaDevices: {} as MediaDevices,

@@ -88,6 +88,11 @@ class ScanSession {
       return;
     }
     this.stream = stream;
+    // A camera that stops by itself (unplugged, taken by another app, revoked) reads nothing
+    // more: that is a failure, not a scan the user closed.
+    for (const track of stream.getVideoTracks?.() ?? []) {
+      track.addEventListener?.('ended', () => this.finish({ error: new Error('The camera stopped') }));
+    }
     this.overlay.video.srcObject = stream;
   }
 

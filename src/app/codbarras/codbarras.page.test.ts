@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController, NavController } from '@ionic/angular';
+
+import { DataService } from '../data/data.service';
+import { APP_LIFECYCLE } from '../platform/lifecycle';
+import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../productos/testing/fakes-escaneo';
+import { CodbarrasPage } from './codbarras.page';
+
+const PRODUCTO = { result: 1, nombre: 'Paracetamol 1 g', pvp: '2,95', imagen: '', stock: 24 };
+
+const pendientes = () => vi.advanceTimersByTimeAsync(0);
+
+describe('CodbarrasPage', () => {
+  let f: FakesEscaneo;
+  let data: DataService;
+  let atras: { prioridad: number; quitado: boolean }[];
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let menu: { enable: ReturnType<typeof vi.fn> };
+
+  function abrirPantalla(): CodbarrasPage {
+    const page = TestBed.runInInjectionContext(() => new CodbarrasPage());
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    return page;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    f = crearFakes();
+    atras = [];
+    nav = { navigateRoot: vi.fn(async () => true) };
+    menu = { enable: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...f.providers,
+        { provide: NavController, useValue: nav },
+        { provide: MenuController, useValue: menu },
+        {
+          provide: APP_LIFECYCLE,
+          useValue: {
+            onBackButton: (prioridad: number) => {
+              const registro = { prioridad, quitado: false };
+              atras.push(registro);
+              return () => (registro.quitado = true);
+            },
+          },
+        },
+      ],
+    });
+    data = TestBed.inject(DataService);
+    // The working pharmacy id differs from the profile's, which is the one the station sends.
+    iniciarSesion(data, 3);
+    f.api.producto.respuesta = PRODUCTO;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts scanning by itself one second after opening, swallowing the back button and the menu off', async () => {
+    abrirPantalla();
+    expect(atras).toEqual([{ prioridad: 9999, quitado: false }]);
+    expect(menu.enable).toHaveBeenCalledWith(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(f.scanner.abiertos).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.scanner.abiertosAhora).toBe(1);
+    expect(data.camaraAbierta).toBe(1);
+  });
+
+  it("looks a code up with mode 0 in the profile's pharmacy, shows it, and scans again when it closes", async () => {
+    data.valor_app_escanear = 1;
+    abrirPantalla();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(data.valor_app_escanear).toBe(0);
+    f.scanner.terminar('8470001600116');
+    await pendientes();
+    expect(f.api.producto.llamadas).toEqual([[17, '8470001600116', 0, 101]]);
+    expect(f.functions.cargas).toEqual([TEXTOS.comprobando]);
+    expect(f.pantalla.mostrados).toEqual([expect.objectContaining({ nombre: 'Paracetamol 1 g', stock: 24 })]);
+
+    f.pantalla.cerrarUltima();
+    await pendientes();
+    expect(f.scanner.abiertosAhora).toBe(1);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['unknown product', { result: -1 }, [TEXTOS.producto_no_encontrado, 'toastWarning', 3000, 'middle']],
+    ['unknown user', { result: -3 }, [TEXTOS.usuario_no_encontrado, 'toastFallo', 3000, 'middle']],
+    ['invalid code', { result: '-2' }, [TEXTOS.codigo_no_valido, 'toastFallo', 3000, 'middle']],
+    ['failed request', new Error('conexion'), [TEXTOS.problemas_conexion, 'toastFallo', 3000, 'middle']],
+  ])('%s: its toast, and the scanner again 3000 ms later', async (_caso, respuesta, toast) => {
+    f.api.producto.respuesta = respuesta;
+    const page = abrirPantalla();
+    void page.leerProducto('8470001600112');
+    await pendientes();
+    expect(f.functions.toasts).toEqual([toast]);
+    await vi.advanceTimersByTimeAsync(2999);
+    // The first-scan timer has opened one scan by now; the reopening is the second.
+    expect(f.scanner.abiertos).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.scanner.abiertos).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty scan', '', [TEXTOS.codigo_no_valido, 'toastFallo', 2000, 'middle']],
+    ['a scanner failure', new Error('camera'), [TEXTOS.fallo_get_codigo, 'toastFallo', 3000, 'middle']],
+  ])('%s ends the loop until the button is tapped', async (_caso, fin, toast) => {
+    const page = abrirPantalla();
+    await vi.advanceTimersByTimeAsync(1000);
+    f.scanner.terminar(fin);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(f.functions.toasts).toEqual([toast]);
+    expect(f.scanner.abiertos).toHaveLength(1);
+    expect(data.camaraAbierta).toBe(0);
+
+    void page.escanear_producto();
+    expect(f.scanner.abiertosAhora).toBe(1);
+  });
+
+  it('signing out empties the session and replaces the screen with the login screen', () => {
+    const page = abrirPantalla();
+    page.cerrarSesion();
+    expect(data.datosPersonales()).toEqual([]);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
+  });
+
+  it('once left, releases the back button and opens no scan that was still waiting', async () => {
+    f.api.producto.respuesta = { result: -1 };
+    const page = abrirPantalla();
+    void page.leerProducto('8470001600112');
+    await pendientes();
+    page.ionViewWillLeave();
+    expect(atras[0].quitado).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.scanner.abiertos).toHaveLength(0);
+  });
+
+  it("the logo comes from the server's logo folder, named by the profile's company", () => {
+    expect(abrirPantalla().logo).toBe(`${data.serverUrl}/attachments/logos_empresas/1.png`);
+  });
+});

@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { ConsultaProductoService } from '../productos/consulta-producto.service';
+import { DatosProducto, productoDePrueba } from '../productos/datos-producto';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
+import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
+import { campo, comoTexto, esRegistro, igualPorValor } from '../shared/por-valor';
+import { claseDeRespuestaQR, DURACION_AVISO_QR_MS } from './resultados-qr';
+
+/** A QR answer that asks for the next code opens the scanner this long after it arrives. */
+export const REAPERTURA_QR_MS = 2000;
+
+/**
+ * The product and QR scanning that section pages ask of the sections screen. A product that the
+ * server finds opens the product screen, and when that closes the scanner opens again, one
+ * product after another until a scan comes back empty or fails; a QR code's answer shows as a
+ * toast and may ask for the next code at once. The loops keep no state of their own besides the
+ * session's lookup mode (`valor_app_escanear`) and camera-open flag.
+ */
+@Injectable({ providedIn: 'root' })
+export class EscaneoProductosService {
+  private readonly data = inject(DataService);
+  private readonly api = inject(ApiService);
+  private readonly functions = inject(FunctionsService);
+  private readonly lectura = inject(LecturaCodigoService);
+  private readonly consulta = inject(ConsultaProductoService);
+  private readonly pantallaProducto = inject(PantallaProductoModalService);
+
+  /** Scans a product barcode and looks it up with the lookup mode `app` (missing counts as 0). */
+  escanear_producto(app: unknown): Promise<void> {
+    return this.escanear(app, (texto, modo) => void this.leerProducto(texto, modo));
+  }
+
+  /** Looks `code` up; a product found opens the product screen. A missing `app` is not sent. */
+  async leerProducto(code: unknown, app: unknown): Promise<void> {
+    this.data.valor_app_escanear = app;
+    const producto = await this.consulta.consultar(code, app, this.data.idfarmacia);
+    if (producto) void this.abrir_pantalla_producto(producto);
+  }
+
+  /** Scans a QR code and has the server verify it with the lookup mode `app`. */
+  escanear_qr(app: unknown): Promise<void> {
+    return this.escanear(app, (texto, modo) => void this.leerQR(texto, modo));
+  }
+
+  /** Sends a QR code to the server and shows its answer; the answer may ask for the next one. */
+  async leerQR(code: unknown, app: unknown): Promise<void> {
+    this.data.valor_app_escanear = app;
+    void this.functions.presentLoading(this.data.texto('comprobando'), 0);
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.check_qr(
+        campo(this.data.datosPersonales(), 'user_id'),
+        code,
+        app,
+        this.data.idfarmacia,
+      );
+    } catch {
+      respuesta = undefined;
+    }
+    this.functions.dismissLoading();
+    if (!esRegistro(respuesta)) {
+      void this.functions.presentToast(this.data.texto('problemas_conexion'), 'toastFallo', 3000, 'middle');
+      return;
+    }
+    const clase = claseDeRespuestaQR(respuesta['result']);
+    if (clase) {
+      void this.functions.presentToast(
+        comoTexto(respuesta['message']),
+        clase,
+        DURACION_AVISO_QR_MS,
+        'middle',
+      );
+    }
+    if (igualPorValor(respuesta['abrir_camara'], 1)) {
+      setTimeout(() => void this.escanear_qr(this.data.valor_app_escanear), REAPERTURA_QR_MS);
+    }
+  }
+
+  /** Shows the product; whenever its screen closes, the scanner opens with the stored mode. */
+  async abrir_pantalla_producto(producto: DatosProducto): Promise<void> {
+    try {
+      await this.pantallaProducto.abrir(producto);
+    } catch {
+      // A screen that could not be shown closes nothing; the loop goes on all the same.
+    }
+    void this.escanear_producto(this.data.valor_app_escanear);
+  }
+
+  /** Opens the product screen with the fixed sample product, keeping the lookup mode as it is. */
+  abrir_producto_test(): Promise<void> {
+    return this.abrir_pantalla_producto(productoDePrueba());
+  }
+
+  /**
+   * One scan with the mode stored as given; a text read goes to `leido` with the mode, a missing
+   * one counting as 0 from here on.
+   */
+  private async escanear(app: unknown, leido: (texto: string, modo: unknown) => void): Promise<void> {
+    this.data.valor_app_escanear = app;
+    const texto = await this.lectura.leer();
+    if (texto !== null) leido(texto, app === undefined ? 0 : app);
+  }
+}

@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken, ModalController } from '@ionic/angular';
+
+import { DataService } from '../data/data.service';
+import { construirDatosProducto } from '../productos/datos-producto';
+import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../productos/testing/fakes-escaneo';
+import { PantallaproductoPage } from './pantallaproducto.page';
+
+const pendientes = () => vi.advanceTimersByTimeAsync(0);
+
+describe('PantallaproductoPage', () => {
+  let f: FakesEscaneo;
+  let data: DataService;
+  let modal: { dismiss: ReturnType<typeof vi.fn> };
+
+  function abrir(respuesta: Record<string, unknown>, cerrar_auto: unknown = 0): PantallaproductoPage {
+    const page = TestBed.runInInjectionContext(() => new PantallaproductoPage());
+    Object.assign(page, { producto: construirDatosProducto(respuesta), cerrar_auto });
+    page.ngOnInit();
+    return page;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 23, 18, 0));
+    f = crearFakes();
+    modal = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...f.providers,
+        { provide: IonModalToken, useValue: modal },
+        { provide: ModalController, useValue: { dismiss: vi.fn() } },
+      ],
+    });
+    data = TestBed.inject(DataService);
+    iniciarSesion(data);
+    data.idempresa_tmp = 'empresa-7';
+    data.valor_app_escanear = 1;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [undefined, false],
+    [2, false],
+  ])('with lookup mode %j the form shows: %s', (modo, editable) => {
+    data.valor_app_escanear = modo;
+    expect(abrir({ nombre: 'x' }).editable).toBe(editable);
+  });
+
+  it('offers this year and the nine that follow', () => {
+    expect(abrir({}).anios).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035]);
+  });
+
+  it('saves the record unchanged but for the expiry rebuilt, with the user and the working company', async () => {
+    const page = abrir({
+      nombre: 'P',
+      stock: 5,
+      farmacia: 101,
+      cod_nacional: '160011',
+      fecha_caducidad: '2025-07',
+    });
+    void page.guardar_nuevo_stock();
+    await pendientes();
+    expect(f.functions.cargas).toEqual([TEXTOS.guardando]);
+    expect(f.api.stock.llamadas).toEqual([
+      [
+        17,
+        expect.objectContaining({ fecha_caducidad: '2025-7', mes_cad: 7, anio_cad: 2025, stock: 5 }),
+        'empresa-7',
+      ],
+    ]);
+  });
+
+  it('sends what the user entered: stock text, month and year choices', async () => {
+    const page = abrir({ cod_nacional: '160042', stock: 0 });
+    page.cambiarStock(new CustomEvent('ionInput', { detail: { value: '17' } }));
+    page.elegirMes(new CustomEvent('ionChange', { detail: { value: '3' } }));
+    page.elegirAnio(new CustomEvent('ionChange', { detail: { value: '2028' } }));
+    void page.guardar_nuevo_stock();
+    await pendientes();
+    expect(f.api.stock.llamadas[0][1]).toEqual(
+      expect.objectContaining({ stock: '17', mes_cad: '3', anio_cad: '2028', fecha_caducidad: '2028-3' }),
+    );
+  });
+
+  it('after a save the success toast shows for 2000 ms and the screen closes with 1 at its end', async () => {
+    f.api.stock.respuesta = { result: '1' };
+    const page = abrir({ fecha_caducidad: '2025-07' });
+    void page.guardar_nuevo_stock();
+    await pendientes();
+    expect(f.functions.cierres).toBe(1);
+    expect(f.functions.toasts).toEqual([[TEXTOS.stock_guardado, 'success', 2000, 'middle']]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true, data: 1 });
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['a refusal', { result: 0, message: 'No' }, [TEXTOS.stock_no_guardado, 'danger', 3000, 'middle']],
+    ['a failed call', new Error('conexion'), [TEXTOS.problemas_conexion, 'danger', 3000, 'middle']],
+  ])('%s keeps the screen open with the entries', async (_caso, respuesta, toast) => {
+    f.api.stock.respuesta = respuesta;
+    const page = abrir({ stock: 5 });
+    page.cambiarStock(new CustomEvent('ionInput', { detail: { value: 'doce' } }));
+    void page.guardar_nuevo_stock();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(f.functions.cierres).toBe(1);
+    expect(f.functions.toasts).toEqual([toast]);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(page.producto.stock).toBe('doce');
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [0, false],
+  ])('with cerrar_auto %j it closes by itself after 7000 ms: %s', async (cerrar_auto, cierra) => {
+    abrir({}, cerrar_auto);
+    await vi.advanceTimersByTimeAsync(6999);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(modal.dismiss.mock.calls).toEqual(cierra ? [[{ dismissed: true, data: 0 }]] : []);
+  });
+
+  it.each<[unknown, unknown, unknown]>([
+    ['', undefined, ''],
+    [0, 0, '0'],
+    [-1, -1, '-1'],
+    ['7', '7', '7'],
+  ])('a choice valued %j is given %j and shows %j', (valor, dado, mostrado) => {
+    const page = abrir({});
+    expect(page.valorDeEleccion(valor)).toBe(dado);
+    expect(page.comoTexto(valor)).toBe(mostrado);
+  });
+
+  it('an empty picture address shows the logo, a missing one too', () => {
+    expect(abrir({ imagen: '' }).imagen).toBe('');
+    expect(abrir({}).imagen).toBe('');
+    expect(abrir({ imagen: 'https://v.test/p.svg' }).imagen).toBe('https://v.test/p.svg');
+  });
+});

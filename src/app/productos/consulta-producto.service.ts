@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { campo, esRegistro } from '../shared/por-valor';
+import { construirDatosProducto, DatosProducto } from './datos-producto';
+import { DURACION_AVISO_RECHAZO_MS, rechazoDeConsulta } from './rechazos-consulta';
+import { MARCAS } from './marcas-rendimiento';
+
+/**
+ * The product lookup of the sections screen and the barcode station: a loading indicator while
+ * the server looks the code up, then either the product record or the toast that says why there
+ * is none. What follows (the product screen, or the scanner again) is the caller's.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConsultaProductoService {
+  private readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly functions = inject(FunctionsService);
+
+  /**
+   * Looks `code` up for the signed-in user with the lookup mode `app` (left out of the request
+   * when undefined) in the pharmacy `idempresa`. Resolves with the product, or with null once a
+   * refusal's or a failed request's toast is on its way; it never rejects.
+   */
+  async consultar(code: unknown, app: unknown, idempresa: unknown): Promise<DatosProducto | null> {
+    void this.functions.presentLoading(this.data.texto('comprobando'), 0);
+    let respuesta: unknown;
+    performance.mark(MARCAS.peticion);
+    try {
+      respuesta = await this.api.check_product_cod(
+        campo(this.data.datosPersonales(), 'user_id'),
+        code,
+        app,
+        idempresa,
+      );
+    } catch {
+      respuesta = undefined;
+    }
+    performance.mark(MARCAS.respuesta);
+    this.functions.dismissLoading();
+    // A request that failed, and a success without an answer object, are connection trouble.
+    if (!esRegistro(respuesta)) {
+      this.avisar('problemas_conexion', 'toastFallo');
+      return null;
+    }
+    const rechazo = rechazoDeConsulta(respuesta['result']);
+    if (rechazo) {
+      this.avisar(rechazo.texto, rechazo.clase);
+      return null;
+    }
+    return construirDatosProducto(respuesta);
+  }
+
+  private avisar(texto: string, clase: string): void {
+    void this.functions.presentToast(this.data.texto(texto), clase, DURACION_AVISO_RECHAZO_MS, 'middle');
+  }
+}

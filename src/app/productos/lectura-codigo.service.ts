@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { BARCODE_SCANNER } from '../platform/scanner';
+import { MARCAS } from './marcas-rendimiento';
+
+/** The camera-open flag stays set this long after a scan ends. */
+export const CAMARA_ABIERTA_TRAS_ESCANEO_MS = 1000;
+
+/**
+ * One turn of the product and QR scan loops: the scanner opens with the camera-open flag set (so
+ * that the return to the foreground as it closes does not refresh the content) and cleared a
+ * second after the scan ends; a scan that reads nothing or fails says so in a toast.
+ */
+@Injectable({ providedIn: 'root' })
+export class LecturaCodigoService {
+  private readonly data = inject(DataService);
+  private readonly functions = inject(FunctionsService);
+  private readonly scanner = inject(BARCODE_SCANNER);
+
+  /** The text read; null after an empty scan or a scanner failure, whose toast is on its way. */
+  async leer(): Promise<string | null> {
+    this.data.camaraAbierta = 1;
+    let texto: string;
+    try {
+      texto = await this.scanner.scan();
+    } catch {
+      this.cerrarCamaraEnUnSegundo();
+      void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
+      return null;
+    }
+    this.cerrarCamaraEnUnSegundo();
+    if (texto === '') {
+      void this.functions.presentToast(this.data.texto('codigo_no_valido'), 'toastFallo', 2000, 'middle');
+      return null;
+    }
+    performance.mark(MARCAS.codigoLeido);
+    return texto;
+  }
+
+  private cerrarCamaraEnUnSegundo(): void {
+    setTimeout(() => (this.data.camaraAbierta = 0), CAMARA_ABIERTA_TRAS_ESCANEO_MS);
+  }
+}

@@ -1,0 +1,11 @@
+/**
+ * Performance marks along a product scan, so that the time the app adds between a decoded code
+ * and the product screen can be told apart from the server's answer time (the benchmark reads
+ * them; a browser's performance panel shows them too).
+ */
+export const MARCAS = {
+  codigoLeido: 'producto:codigo-leido',
+  peticion: 'producto:peticion',
+  respuesta: 'producto:respuesta',
+  pantallaMostrada: 'producto:pantalla-mostrada',
+} as const;
