@@ -5,7 +5,11 @@ import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/ses
 const pantallas = {
   home: { path: '/home', selector: 'app-home', texto: 'Login' },
   inicio: { path: '/inicio', selector: 'app-inicio', texto: 'Secciones' },
-  codbarras: { path: '/codbarras', selector: 'app-codbarras', texto: 'Estación de códigos' },
+  codbarras: {
+    path: '/codbarras',
+    selector: 'app-codbarras',
+    texto: 'Pantalla para escanear productos de su farmacia.',
+  },
 } as const;
 
 const perfil = PERFIL_DEMO;

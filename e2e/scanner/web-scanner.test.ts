@@ -70,6 +70,44 @@ test.describe('web barcode scanner', () => {
     });
   }
 
+  test('a scan asked for while one is open waits for it to end, then opens', async ({ page }) => {
+    await openHarness(page, { width: 640, height: 480 });
+    const first = page.evaluate(() => window.scanInTurn());
+    const second = page.evaluate(() => window.scanInTurn());
+    const dialog = page.getByRole('dialog', { name: 'Escáner de códigos' });
+    await expect(dialog).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => window.fakeCamera.streams.length)).toBe(1);
+
+    await page.evaluate(
+      async (url) => window.fakeCamera.show(url),
+      await barcodeImage('ean13', '5901234123457'),
+    );
+    await expect(first).resolves.toBe('5901234123457');
+    await page.evaluate(() => window.fakeCamera.hide());
+    // The second scan opens now, on a camera of its own.
+    await expect(dialog).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => window.fakeCamera.streams.length)).toBe(2);
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(second).resolves.toBe('');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a camera that stops while the scanner is open fails the scan', async ({ page }) => {
+    await openHarness(page, { width: 640, height: 480 });
+    const outcome = page.evaluate(() =>
+      window.scan().then(
+        (text) => ({ text }),
+        (error: Error) => ({ error: error.message }),
+      ),
+    );
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
+      .toBeGreaterThanOrEqual(2);
+    await page.evaluate(() => window.fakeCamera.endTracks());
+    await expect(outcome).resolves.toEqual({ error: expect.stringContaining('camera stopped') });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('reads again on a second scan in the same page', async ({ page }) => {
     await openHarness(page, { width: 1280, height: 720 });
     await page.evaluate(

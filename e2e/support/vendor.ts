@@ -48,3 +48,35 @@ export const TEXTOS = {
   soy_nuevo_app: 'Es mi primera vez en la App',
   recordar_pass: 'He olvidado mi contraseña',
 };
+
+/** Calls an API endpoint as the app does (JSON as plain text) and returns the answer object. */
+export async function llamarApi(
+  request: APIRequestContext,
+  endpoint: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const r = await request.post(`${VENDOR_URL}appcontroller/${endpoint}`, {
+    headers: { 'content-type': 'text/plain' },
+    data: JSON.stringify(body),
+  });
+  return (await r.json()) as Record<string, unknown>;
+}
+
+/**
+ * What the app stores after signing in as `email` (the records as the server's login sends them),
+ * ready for `seedStore`; the station flag follows the login's result (4 for a barcode station).
+ */
+export async function sesionDe(request: APIRequestContext, email: string): Promise<Record<string, unknown>> {
+  const login = await llamarApi(request, 'login', { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' });
+  const usuario = login['datosUsuario'] as Record<string, unknown> | undefined;
+  if (!usuario) throw new Error(`login of ${email} answered ${JSON.stringify(login)}`);
+  return {
+    datosPersonales: usuario['datosPersonales'],
+    botones: usuario['botones'],
+    avisos: usuario['avisos'],
+    nuevos_avisos: usuario['nuevos_avisos'],
+    colores: usuario['colores'],
+    idiomas_app: login['idiomas_app'],
+    soy_usu_codbarras: Number(login['result']) === 4 ? 1 : 0,
+  };
+}

@@ -57,6 +57,16 @@ window.installFakeCamera = function installFakeCamera(options) {
       state.image = null;
       state.shownAt = 0;
     },
+    endTracks() {
+      for (const stream of state.streams) {
+        for (const track of stream.getTracks()) {
+          if (track.readyState === 'ended') continue;
+          track.stop();
+          // stop() fires nothing; a camera that goes away by itself fires "ended".
+          track.dispatchEvent(new Event('ended'));
+        }
+      }
+    },
     tracksEnded() {
       return state.streams.every((stream) =>
         stream.getTracks().every((track) => track.readyState === 'ended'),

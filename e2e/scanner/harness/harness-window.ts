@@ -8,6 +8,8 @@ export interface FakeCamera {
   shownAt: number;
   show(url: string): Promise<void>;
   hide(): void;
+  /** Ends every camera track as a camera that stops by itself does. */
+  endTracks(): void;
   tracksEnded(): boolean;
 }
 
@@ -15,6 +17,8 @@ declare global {
   interface Window {
     /** Opens the scanner; with `record`, every decoded frame's timing lands in `frameSamples`. */
     scan(options?: { record?: boolean }): Promise<string>;
+    /** Scans through the page's one scanner, whose scans open one at a time. */
+    scanInTurn(): Promise<string>;
     frameSamples: FrameSample[];
     fakeCamera: FakeCamera;
   }

@@ -1,16 +1,13 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonList,
   IonListHeader,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -30,11 +27,10 @@ import { PantallaproductoPage } from './pantallaproducto.page';
     IonList,
     IonListHeader,
     IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     PantallaproductoPageRoutingModule,
   ],
   declarations: [PantallaproductoPage],
+  // ion-input, ion-select and ion-select-option, defined by the page itself.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PantallaproductoPageModule {}

@@ -8,6 +8,7 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { DatosProducto } from '../productos/datos-producto';
 import { campo, comoTexto, igualPorValor } from '../shared/por-valor';
+import { definirCamposFormulario } from './campos-formulario';
 import { ANIO_EN_BLANCO, MES_EN_BLANCO, MESES, aniosOfrecidos, caducidadAlGuardar } from './caducidad';
 
 /** How long the toast of a saved product shows; the screen closes as it ends. */
@@ -61,6 +62,7 @@ export class PantallaproductoPage implements OnInit {
 
   constructor() {
     addIcons({ 'close-circle-outline': closeCircleOutline });
+    definirCamposFormulario();
   }
 
   ngOnInit(): void {

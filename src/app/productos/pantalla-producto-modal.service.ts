@@ -30,5 +30,25 @@ export class PantallaProductoModalService {
     await modal.present();
     performance.mark(MARCAS.pantallaMostrada);
     await modal.onDidDismiss();
+    devolverPantallaALaAccesibilidad(document);
   }
+}
+
+/** Ionic's overlays that hide the screen under them from assistive technology while they show. */
+const OVERLAYS_QUE_OCULTAN = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/**
+ * The lookup's loading indicator closes just after this screen opens over it. When this screen
+ * closes while the indicator is still fading out, Ionic counts the indicator as still showing and
+ * leaves the screen underneath hidden from screen readers for good. Once nothing that hides it is
+ * showing any more, the screen is given back.
+ */
+function devolverPantallaALaAccesibilidad(doc: Document): void {
+  const abiertos = [...doc.querySelectorAll(OVERLAYS_QUE_OCULTAN)].filter(
+    (overlay) => (overlay as Element & { presented?: boolean }).presented === true,
+  );
+  if (abiertos.length > 0) return;
+  (doc.querySelector('ion-app') ?? doc.body)
+    .querySelector('ion-router-outlet')
+    ?.removeAttribute('aria-hidden');
 }

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { PRODUCTOS } from '../server/src/demo/demo-data';
+import { instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { readStore, seedStore } from './support/session';
+import { averia, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
+
+const ESTACION = 'estacion@farmacia.test';
+const producto = (codNacional: string) => PRODUCTOS.find((p) => p.codNacional === codNacional)!;
+/** Stocked at the station's pharmacy, at 2,95 €. */
+const PARACETAMOL = producto('160011');
+/** Not stocked at the station's pharmacy. */
+const GEL = producto('160073');
+
+const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
+const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
+
+test.describe('barcode station', () => {
+  let textos: Record<string, string>;
+  let perfil: Record<string, unknown>;
+
+  test.beforeEach(async ({ page, request }) => {
+    await reiniciarServidor(request);
+    const sesion = await sesionDe(request, ESTACION);
+    expect(sesion['soy_usu_codbarras']).toBe(1);
+    textos = sesion['idiomas_app'] as Record<string, string>;
+    perfil = sesion['datosPersonales'] as Record<string, unknown>;
+    await seedStore(page, sesion);
+    await instalarCamara(page);
+  });
+
+  test('scans by itself, shows a product with picture, name and price only, and scans again when it closes', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/codbarras$/);
+    await expect(page.getByText('Pantalla para escanear productos de su farmacia.')).toBeVisible();
+    await expect(escaner(page)).toBeVisible();
+
+    await mostrarCodigo(page, PARACETAMOL.ean);
+    await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
+    await ocultarCodigo(page);
+    await expect(escaner(page)).toHaveCount(0);
+    await expect(ficha(page)).toContainText('Precio: 2,95€');
+    await expect(ficha(page)).toContainText(textos['detalle_producto']);
+    await expect(ficha(page)).not.toContainText('F. ult. venta');
+    await expect(ficha(page).locator('ion-input, ion-select')).toHaveCount(0);
+    await expect(ficha(page).locator('img.foto')).toHaveAttribute('src', /attachments\/productos\/\d+\.svg$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        ficha(page)
+          .locator('img.foto')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: 'docs/screenshots/producto-estacion.png' });
+    const [consulta] = await peticiones(request, 'checkProductCod');
+    expect(consulta.body).toEqual({
+      user_id: perfil['user_id'],
+      idempresa: perfil['idfarmacia'],
+      code: PARACETAMOL.ean,
+      app: 0,
+    });
+
+    await ficha(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(ficha(page)).toHaveCount(0);
+    await expect(escaner(page)).toBeVisible();
+
+    // Backing out of the scanner ends the loop until the button starts it again.
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByText(textos['codigo_no_valido'])).toBeVisible();
+    await page.waitForTimeout(3500);
+    await expect(escaner(page)).toHaveCount(0);
+    await page.screenshot({ path: 'docs/screenshots/codbarras.png' });
+    await page.getByRole('button', { name: 'Iniciar Escaneo' }).click();
+    await expect(escaner(page)).toBeVisible();
+    expect(await peticiones(request, 'checkProductCod')).toHaveLength(1);
+  });
+
+  test('a code the pharmacy does not stock shows producto_no_encontrado and reopens the scanner 3 s later', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(escaner(page)).toBeVisible();
+    await mostrarCodigo(page, GEL.ean);
+    await expect(page.getByText(textos['producto_no_encontrado'])).toBeVisible();
+    const mostrado = Date.now();
+    await ocultarCodigo(page);
+    await expect(escaner(page)).toHaveCount(0);
+    await expect(escaner(page)).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - mostrado).toBeGreaterThan(2500);
+    await expect(ficha(page)).toHaveCount(0);
+  });
+
+  test('with the server down each code gives the connection toast and the scanner again', async ({
+    page,
+    request,
+  }) => {
+    await averia(request, { endpoint: 'checkProductCod', count: 2, drop: true });
+    await page.goto('/');
+    await expect(escaner(page)).toBeVisible();
+    // The code stays in front of the camera: every reopened scanner reads it again.
+    await mostrarCodigo(page, PARACETAMOL.ean);
+    await expect(page.getByText(textos['problemas_conexion']).first()).toBeVisible();
+    await expect(ficha(page)).toContainText(PARACETAMOL.nombre, { timeout: 15_000 });
+    await ocultarCodigo(page);
+    const consultas = await peticiones(request, 'checkProductCod');
+    expect(consultas).toHaveLength(3);
+  });
+
+  test('signing out shows the login screen, and a reopening still pending opens no camera there', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(escaner(page)).toBeVisible();
+    await mostrarCodigo(page, GEL.ean);
+    await expect(page.getByText(textos['producto_no_encontrado'])).toBeVisible();
+    await ocultarCodigo(page);
+
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-codbarras')).toHaveCount(0);
+    expect(await readStore(page, 'datosPersonales')).toEqual([]);
+    await page.waitForTimeout(3500);
+    await expect(escaner(page)).toHaveCount(0);
+
+    // Back in history does not lead back to the station.
+    await page.goBack();
+    await expect(page.locator('app-codbarras')).toHaveCount(0);
+  });
+});

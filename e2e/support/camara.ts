@@ -1,0 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { barcodeImage, type FakeCameraOptions, type Symbology } from '../scanner/harness/scanner-harness';
+import '../scanner/harness/harness-window';
+
+const fakeCamera = readFileSync(join(resolve('.'), 'e2e/scanner/harness/fake-camera.js'), 'utf8');
+
+/**
+ * Gives the app's page the fake rear camera of the scanner tests (in the top window only, not in
+ * the section frames), before any of its scripts run.
+ */
+export async function instalarCamara(page: Page, camera: FakeCameraOptions = { width: 640, height: 480 }) {
+  await page.addInitScript({
+    content: `if (window.top === window) {\n${fakeCamera}\ninstallFakeCamera(${JSON.stringify(camera)});\n}`,
+  });
+}
+
+/** Puts a generated code in front of the fake camera; it stays there until `ocultarCodigo`. */
+export async function mostrarCodigo(page: Page, text: string, symbology: Symbology = 'ean13'): Promise<void> {
+  const image = await barcodeImage(symbology, text);
+  await page.evaluate((url) => window.fakeCamera.show(url), image);
+}
+
+/** Takes the code away from the fake camera, so that a scanner opened again reads nothing yet. */
+export async function ocultarCodigo(page: Page): Promise<void> {
+  await page.evaluate(() => window.fakeCamera.hide());
+}
