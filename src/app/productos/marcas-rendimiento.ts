@@ -7,5 +7,8 @@ export const MARCAS = {
   codigoLeido: 'producto:codigo-leido',
   peticion: 'producto:peticion',
   respuesta: 'producto:respuesta',
+  /** The product screen's first frame on the screen, as its opening animation starts. */
   pantallaMostrada: 'producto:pantalla-mostrada',
+  /** The end of the product screen's opening animation. */
+  pantallaPresentada: 'producto:pantalla-presentada',
 } as const;

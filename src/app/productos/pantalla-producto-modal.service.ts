@@ -27,8 +27,13 @@ export class PantallaProductoModalService {
       cssClass: CLASE_MODAL_PRODUCTO,
       componentProps: { producto, cerrar_auto: 0 },
     });
+    modal.addEventListener(
+      'ionModalWillPresent',
+      () => requestAnimationFrame(() => performance.mark(MARCAS.pantallaMostrada)),
+      { once: true },
+    );
     await modal.present();
-    performance.mark(MARCAS.pantallaMostrada);
+    performance.mark(MARCAS.pantallaPresentada);
     await modal.onDidDismiss();
     devolverPantallaALaAccesibilidad(document);
   }
