@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
 import { APP_LIFECYCLE } from '../platform/lifecycle';
-import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../productos/testing/fakes-escaneo';
+import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
 import { CodbarrasPage } from './codbarras.page';
 
 const PRODUCTO = { result: 1, nombre: 'Paracetamol 1 g', pvp: '2,95', imagen: '', stock: 24 };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DataService } from '../data/data.service';
-import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../productos/testing/fakes-escaneo';
+import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
 import { EscaneoProductosService } from './escaneo-productos.service';
 
 const PRODUCTO = {

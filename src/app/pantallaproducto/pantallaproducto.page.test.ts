@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DataService } from '../data/data.service';
 import { construirDatosProducto } from '../productos/datos-producto';
-import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../productos/testing/fakes-escaneo';
+import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
 import { PantallaproductoPage } from './pantallaproducto.page';
 
 const pendientes = () => vi.advanceTimersByTimeAsync(0);

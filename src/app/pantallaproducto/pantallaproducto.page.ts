@@ -1,5 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
@@ -8,7 +9,6 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { DatosProducto } from '../productos/datos-producto';
 import { campo, comoTexto, igualPorValor } from '../shared/por-valor';
-import { definirCamposFormulario } from './campos-formulario';
 import { ANIO_EN_BLANCO, MES_EN_BLANCO, MESES, aniosOfrecidos, caducidadAlGuardar } from './caducidad';
 
 /** How long the toast of a saved product shows; the screen closes as it ends. */
@@ -62,7 +62,6 @@ export class PantallaproductoPage implements OnInit {
 
   constructor() {
     addIcons({ 'close-circle-outline': closeCircleOutline });
-    definirCamposFormulario();
   }
 
   ngOnInit(): void {

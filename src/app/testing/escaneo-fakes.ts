@@ -3,13 +3,13 @@
 // they were asked, so that they compile without the test runner's globals.
 import { Provider } from '@angular/core';
 
-import { ApiService } from '../../api/api.service';
-import { DataService } from '../../data/data.service';
-import { FunctionsService } from '../../functions/functions.service';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store';
-import { BARCODE_SCANNER, BarcodeScanner } from '../../platform/scanner';
-import { DatosProducto } from '../datos-producto';
-import { PantallaProductoModalService } from '../pantalla-producto-modal.service';
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { BARCODE_SCANNER, BarcodeScanner } from '../platform/scanner/definitions';
+import { DatosProducto } from '../productos/datos-producto';
+import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 
 export type Toast = [msg: unknown, clase: string, tiempo: number, posicion: string];
 
