@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { BOTONES_DEMO, seedStore, sesionGuardada } from './support/session';
+import { sesionFija } from './support/servidor';
+import { BOTONES_DEMO, sesionGuardada } from './support/session';
 
 async function abrirMenu(page: Page) {
   await expect(page).toHaveURL(/\/inicio$/);
@@ -14,7 +15,7 @@ const entradas = (page: Page) => page.locator('ion-menu ion-item');
 
 test.describe('side menu', () => {
   test('lists the sections in order, then the sign-out, in the colour set', async ({ page }) => {
-    await seedStore(page, sesionGuardada());
+    await sesionFija(page, sesionGuardada());
     await page.goto('/');
     const menu = await abrirMenu(page);
 
@@ -27,12 +28,10 @@ test.describe('side menu', () => {
     const primera = entradas(page).first();
     await expect(primera).toHaveCSS('border-bottom-color', 'rgb(255, 0, 0)');
     await expect(primera.locator('ion-label')).toHaveCSS('color', 'rgb(254, 254, 254)');
-    await page.waitForTimeout(400); // let the slide-in settle for the picture
-    await page.screenshot({ path: 'docs/screenshots/menu.png' });
   });
 
   test('a tap on a section closes the menu', async ({ page }) => {
-    await seedStore(page, sesionGuardada());
+    await sesionFija(page, sesionGuardada());
     await page.goto('/');
     const menu = await abrirMenu(page);
     await entradas(page).nth(2).click();
@@ -41,7 +40,7 @@ test.describe('side menu', () => {
   });
 
   test('with no sections shows only the heading and the sign-out', async ({ page }) => {
-    await seedStore(page, sesionGuardada({ botones: [] }));
+    await sesionFija(page, sesionGuardada({ botones: [] }));
     await page.goto('/');
     await abrirMenu(page);
     await expect(entradas(page)).toHaveText(['Cerrar sesión']);
@@ -49,7 +48,7 @@ test.describe('side menu', () => {
 
   test('without color_head1 keeps its default look: white texts on white', async ({ page }) => {
     const { color_head1: _sin, ...colores } = sesionGuardada().colores as Record<string, string>;
-    await seedStore(page, sesionGuardada({ colores }));
+    await sesionFija(page, sesionGuardada({ colores }));
     await page.goto('/');
     const menu = await abrirMenu(page);
     const fondo = await menu.evaluate((el) => el.style.getPropertyValue('--background'));
@@ -62,7 +61,7 @@ test.describe('side menu', () => {
   test('is off on the login screen after a sign-out, and on again when the sections screen shows', async ({
     page,
   }) => {
-    await seedStore(page, sesionGuardada());
+    await sesionFija(page, sesionGuardada());
     await page.goto('/');
     await abrirMenu(page);
     await page.getByText('Cerrar sesión').click();
@@ -87,7 +86,7 @@ test.describe('on a wide display', () => {
   test.use({ viewport: { width: 1200, height: 800 } });
 
   test('the menu shows beside the sections screen, and not beside the login screen', async ({ page }) => {
-    await seedStore(page, sesionGuardada());
+    await sesionFija(page, sesionGuardada());
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
     await expect(page.locator('ion-menu')).toHaveClass(/menu-pane-visible/);

@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { sesionFija } from './support/servidor';
 import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/session';
 
 const pantallas = {
   home: { path: '/home', selector: 'app-home', texto: 'Login' },
-  inicio: { path: '/inicio', selector: 'app-inicio', texto: 'Secciones' },
+  inicio: { path: '/inicio', selector: 'app-inicio', texto: '' },
   codbarras: {
     path: '/codbarras',
     selector: 'app-codbarras',
@@ -32,11 +33,13 @@ const filas: [string, Record<string, unknown>, keyof typeof pantallas][] = [
 test.describe('first screen at launch', () => {
   for (const [caso, valores, esperada] of filas) {
     test(`${caso} opens ${esperada}`, async ({ page }) => {
-      await seedStore(page, valores);
+      await sesionFija(page, valores);
       await page.goto('/');
       const pantalla = pantallas[esperada];
       await expect(page).toHaveURL(new RegExp(`${pantalla.path}$`));
-      await expect(page.locator(pantalla.selector)).toContainText(pantalla.texto);
+      if (pantalla.texto) await expect(page.locator(pantalla.selector)).toContainText(pantalla.texto);
+      // The sections screen has no title: its header shows the logo and the notices bell.
+      else await expect(page.locator(`${pantalla.selector} ion-header .campana`)).toBeVisible();
     });
   }
 
@@ -63,7 +66,7 @@ test.describe('sign-out after a launch into a signed-in screen', () => {
     // The login screen fetches the text table each time it is created; without an answer it keeps
     // the stored one, so what the sign-out left there shows.
     await page.route('**/appcontroller/getIdioma', (route) => route.abort());
-    await seedStore(page, sesionGuardada());
+    await sesionFija(page, sesionGuardada());
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
     await page.locator('app-inicio ion-menu-button').click();

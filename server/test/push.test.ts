@@ -62,6 +62,26 @@ describe('savePushToken', () => {
       platform: 'android',
     });
   });
+
+  it('keeps a web installation apart from phones by its platform name', async () => {
+    app = await testServer();
+    const web = 'web-AbCdEfGh12345678';
+    expect(
+      (
+        await call(app, 'savePushToken', {
+          user_id: DEMO_USER,
+          token: web,
+          platform: 'web',
+          certificado: 'quorvi',
+        })
+      ).json,
+    ).toEqual({ result: 1 });
+    expect(app.vendor.ctx.db.get('SELECT platform FROM push_tokens WHERE token = ?', web)).toEqual({
+      platform: 'web',
+    });
+    const refused = await call(app, 'savePushToken', { user_id: DEMO_USER, token: web, platform: 'windows' });
+    expect(refused.json['result']).not.toBe(1);
+  });
 });
 
 describe('push stream and delivery', () => {

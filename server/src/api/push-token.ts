@@ -6,7 +6,7 @@ import { anyId, body, text } from './schemas';
 interface TokenBody {
   user_id?: string | number | null;
   token: string;
-  platform: 'android' | 'ios';
+  platform: 'android' | 'ios' | 'web';
   certificado?: string;
 }
 
@@ -21,7 +21,7 @@ export const savePushToken = defineEndpoint<TokenBody>(
     {
       user_id: anyId,
       token: { type: 'string', minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7e]+$' },
-      platform: { type: 'string', enum: ['android', 'ios'] },
+      platform: { type: 'string', enum: ['android', 'ios', 'web'] },
       certificado: text(100),
     },
     ['token', 'platform'],

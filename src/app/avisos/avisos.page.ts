@@ -1,9 +1,84 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { ModalController, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
 
-/** Placeholder until the screen is built: it shows its name and does nothing else. */
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { campo, comoNumero, comoTexto, esRegistro } from '../shared/por-valor';
+import { toqueAviso } from './toque-aviso';
+
+/** A notice as the list shows it. */
+interface AvisoVisto {
+  fecha: string;
+  asunto: string;
+  texto: string;
+  url: unknown;
+  objeto: unknown;
+  conAdjunto: boolean;
+}
+
+/**
+ * The user's notices, as a modal over the sections screen. Opening it marks them read on the
+ * server; a tap opens a notice's attachment or moves the sections screen to its section.
+ */
 @Component({
   selector: 'app-avisos',
   templateUrl: './avisos.page.html',
+  styleUrl: './avisos.page.scss',
   standalone: false,
 })
-export class AvisosPage {}
+export class AvisosPage implements ViewWillEnter {
+  readonly data = inject(DataService);
+  private readonly api = inject(ApiService);
+  private readonly functions = inject(FunctionsService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The list follows the session's notices, also when a refresh replaces them while open. */
+  readonly avisos = computed<AvisoVisto[]>(() => {
+    const avisos = this.data.avisos();
+    if (!Array.isArray(avisos)) return [];
+    return avisos.filter(esRegistro).map((a) => ({
+      fecha: comoTexto(a['fecha']),
+      asunto: comoTexto(a['notification_subject']),
+      texto: comoTexto(a['notification_text']),
+      url: a['notification_url'],
+      objeto: a['notification_object'],
+      conAdjunto: typeof a['notification_url'] === 'string' && a['notification_url'] !== '',
+    }));
+  });
+
+  constructor() {
+    addIcons({ 'close-circle-outline': closeCircleOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.marcarAvisosLeidos();
+  }
+
+  /** Marks the notices read on the server when some are unread; any answer sets the count to 0. */
+  marcarAvisosLeidos(): void {
+    const nuevos = comoNumero(this.data.nuevos_avisos());
+    if (nuevos === undefined || !(nuevos > 0)) return;
+    this.api.marcarAvisosLeidos(campo(this.data.datosPersonales(), 'user_id')).then(
+      () => this.data.guardarNuevosAvisos(0),
+      () => undefined,
+    );
+  }
+
+  /** A tap on a notice. */
+  verBotton(objeto: unknown, url: unknown): void {
+    const toque = toqueAviso(objeto, url, this.data.secciones().length);
+    if (toque.accion === 'abrir') {
+      this.functions.openWithSystemBrowser(toque.url);
+    } else if (toque.accion === 'seccion') {
+      this.functions.mandar_slider_a(toque.index);
+      void this.cerrarAvisos();
+    }
+  }
+
+  cerrarAvisos(): Promise<boolean> {
+    return this.modalCtrl.dismiss({ dismissed: true });
+  }
+}

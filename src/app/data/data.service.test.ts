@@ -187,6 +187,35 @@ describe('DataService', () => {
     expect(data.mi_gradiente_head()).toBe(GRADIENTE_BLANCO);
   });
 
+  it('keeps every section at its position in botones, a malformed element included', () => {
+    const { data } = crear();
+    const r = respuesta();
+    r.datosUsuario.botones = [
+      { button_name: 'Uno', button_url: 'https://v.test/1' },
+      null,
+      'texto',
+      { button_name: 'Cuatro', button_url: 'https://v.test/4' },
+    ] as never;
+    data.guardarDatosUsuario(r);
+    expect(data.secciones()).toEqual([
+      { button_name: 'Uno', button_url: 'https://v.test/1' },
+      { button_name: '', button_url: '' },
+      { button_name: '', button_url: '' },
+      { button_name: 'Cuatro', button_url: 'https://v.test/4' },
+    ]);
+  });
+
+  it('replaces the notices in memory only', () => {
+    const { data, store } = crear();
+    data.guardarDatosUsuario(respuesta());
+    store.escrituras.length = 0;
+    data.guardarAvisosEnMemoria(5, [{ notification_subject: 'Nuevo' }]);
+    expect(data.nuevos_avisos()).toBe(5);
+    expect(data.avisos()).toEqual([{ notification_subject: 'Nuevo' }]);
+    expect(store.escrituras).toEqual([]);
+    expect(store.valores.get('avisos')).toEqual([{ notification_subject: 'Hola' }]);
+  });
+
   it('changes nothing when the store cannot be read', async () => {
     const { data, store } = crear();
     data.guardarDatosUsuario(respuesta());

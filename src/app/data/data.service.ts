@@ -67,15 +67,17 @@ export class DataService {
   valor_app_escanear: unknown = 0;
 
   /**
-   * The sections as the menu and the slider show them: the elements of `botones` that are
-   * records, with their name and address as texts. A `botones` that is no list gives none.
+   * The sections as the menu and the slider show them, one per element of `botones`, with their
+   * name and address as texts. A section's index is its position in `botones`: an element that is
+   * no record keeps its place as a section without name or address, so that the menu, the slider
+   * and a notice's section number all count alike. A `botones` that is no list gives none.
    */
   readonly secciones: Signal<Seccion[]> = computed(() => {
     const botones = this._botones();
     if (!Array.isArray(botones)) return [];
-    return botones.filter(esRegistro).map((b) => ({
-      button_name: comoTexto(b['button_name']),
-      button_url: comoTexto(b['button_url']),
+    return botones.map((b: unknown) => ({
+      button_name: comoTexto(campo(b, 'button_name')),
+      button_url: comoTexto(campo(b, 'button_url')),
     }));
   });
 
@@ -140,6 +142,15 @@ export class DataService {
   guardarNuevosAvisos(num: unknown): void {
     this.guardar(STORE_KEYS.nuevos_avisos, num);
     this._nuevos_avisos.set(num);
+  }
+
+  /**
+   * Replaces the notices and their unread count in memory only, as a notices refresh brings them:
+   * the store keeps those of the last content refresh.
+   */
+  guardarAvisosEnMemoria(nuevos_avisos: unknown, avisos: unknown): void {
+    this._nuevos_avisos.set(nuevos_avisos);
+    this._avisos.set(avisos);
   }
 
   /** Replaces the text table. */

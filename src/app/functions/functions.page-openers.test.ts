@@ -4,6 +4,9 @@ import { LoadingController, ToastController } from '@ionic/angular';
 import { DataService } from '../data/data.service';
 import { BROWSER_OPENER, BrowserOpener, InAppBrowserOptions } from '../platform/browser/definitions';
 import { FunctionsService } from './functions.service';
+import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
+import { PUSH_SERVICE } from '../platform/push/definitions';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 
 interface Apertura {
   where: 'system' | 'in-app';
@@ -57,6 +60,9 @@ function crear() {
       { provide: LoadingController, useValue: {} },
       { provide: ToastController, useValue: {} },
       { provide: DataService, useValue: {} },
+      { provide: PUSH_SERVICE, useValue: {} },
+      { provide: APP_LIFECYCLE, useValue: {} },
+      { provide: KEY_VALUE_STORE, useValue: {} },
     ],
   });
   return { functions: TestBed.inject(FunctionsService), opener };

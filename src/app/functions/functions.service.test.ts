@@ -6,6 +6,8 @@ import { Evento, EventsService } from '../events/events.service';
 import { BROWSER_OPENER } from '../platform/browser/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FunctionsService } from './functions.service';
+import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
+import { PUSH_SERVICE } from '../platform/push/definitions';
 
 /** An overlay as the Ionic controllers hand it out, with its life recorded. */
 class FakeOverlay {
@@ -49,6 +51,8 @@ function crear(loading = new FakeController()) {
       { provide: ToastController, useValue: toast },
       { provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } },
       { provide: BROWSER_OPENER, useValue: { openInSystemBrowser: vi.fn(), openInAppBrowser: vi.fn() } },
+      { provide: PUSH_SERVICE, useValue: {} },
+      { provide: APP_LIFECYCLE, useValue: {} },
     ],
   });
   return { fn: TestBed.inject(FunctionsService), loading, toast };

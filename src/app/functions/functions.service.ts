@@ -2,16 +2,28 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
+import { STORE_KEYS } from '../data/store-keys';
 import { EventsService } from '../events/events.service';
 import { BROWSER_OPENER } from '../platform/browser/definitions';
-import { comoTexto } from '../shared/por-valor';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
+import { PUSH_SERVICE, PushNotification } from '../platform/push/definitions';
+import { campo, comoTexto, esRegistro, igualPorValor } from '../shared/por-valor';
 import { inAppBrowserAddress, systemBrowserAddress } from './browser-addresses';
+import { CANAL_PUSH, TIPO_NUEVOS_MENSAJES, opcionesPush, plataformaPush } from './opciones-push';
 import { optionsApp } from './options-app';
 import { colorDeToast } from './toast-colors';
 
 /** Delay between `dismissLoading` and the closing of the indicator on top. */
 export const RETARDO_CIERRE_CARGA_MS = 200;
+
+/** Longest life of the content refresh's loading indicator. */
+export const VIDA_CARGA_ACTUALIZANDO_MS = 8000;
+
+/** The refreshes' own text for a connection that fails. */
+export const TEXTO_CONEXION_FALLANDO = 'Parece que tu conexión está fallando';
 
 type Posicion = 'top' | 'middle' | 'bottom';
 
@@ -33,6 +45,13 @@ export class FunctionsService {
   private readonly events = inject(EventsService);
   private readonly data = inject(DataService);
   private readonly browser = inject(BROWSER_OPENER);
+  private readonly api = inject(ApiService);
+  private readonly push = inject(PUSH_SERVICE);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly store = inject(KEY_VALUE_STORE);
+
+  /** Whether the pause handler is in place; it is registered once and lasts as long as the app. */
+  private pausaVigilada = false;
 
   /**
    * Open loading indicators, the latest last. Kept here rather than asked of the overlay layer so
@@ -114,6 +133,117 @@ export class FunctionsService {
   openWithInAppBrowser(url: unknown): void {
     const address = inAppBrowserAddress(url);
     if (address !== null) this.abrir(() => this.browser.openInAppBrowser(address, optionsApp));
+  }
+
+  /**
+   * Asks the server for the whole of the user's data and stores it. An answer -2 signs the user
+   * out; a failed call or another answer shows a toast and keeps the stored data. With
+   * `mostrarCarga` an indicator shows meanwhile, for 8000 ms at most; the request does not wait
+   * for it.
+   */
+  actualizarContenido(user_id: unknown, mostrarCarga: boolean): void {
+    if (mostrarCarga) void this.presentLoading(this.data.texto('actualizando'), VIDA_CARGA_ACTUALIZANDO_MS);
+    const fallo = () => {
+      this.data.pausado = 0;
+      this.avisarConexionFallando();
+      // The screens go on with the data last stored.
+      void this.data.cargarDatosInicio();
+    };
+    this.api.getContenido(user_id, this.data.idioma).then(
+      (respuesta) => {
+        if (mostrarCarga) this.dismissLoading();
+        const result = campo(respuesta, 'result');
+        if (igualPorValor(result, '-2')) {
+          this.cerrarSesion();
+        } else if (!esRegistro(respuesta)) {
+          // An empty answer is no answer.
+          fallo();
+        } else if (!igualPorValor(result, '1')) {
+          this.avisarConexionFallando();
+          this.data.pausado = 0;
+        } else if (!esRegistro(respuesta['datosUsuario'])) {
+          // A success without the records is no success either.
+          fallo();
+        } else {
+          this.data.guardarDatosInicio(respuesta);
+          this.events.publisData({ accion: 'datos_actualizados' });
+          this.data.pausado = 0;
+        }
+      },
+      () => {
+        this.data.pausado = 0;
+        if (mostrarCarga) this.dismissLoading();
+        this.avisarConexionFallando();
+        void this.data.cargarDatosInicio();
+      },
+    );
+  }
+
+  /** Replaces the notices and the unread count in memory with the server's; no indicator. */
+  actualizarAvisos(user_id: unknown): void {
+    this.api.actualizarAvisos(user_id).then(
+      (respuesta) => {
+        if (igualPorValor(campo(respuesta, 'result'), '1')) {
+          this.data.guardarAvisosEnMemoria(campo(respuesta, 'nuevos_avisos'), campo(respuesta, 'avisos'));
+        } else {
+          this.avisarConexionFallando();
+        }
+        this.data.pausado = 0;
+      },
+      () => {
+        this.data.pausado = 0;
+      },
+    );
+  }
+
+  /**
+   * Starts the push service: on Android the channel is asked for first, without waiting for it.
+   * The token is kept and sent to the server with the signed-in user (or none); a notification
+   * of new notices refreshes them while a user is signed in and the app is not paused.
+   */
+  iniciarNotificationes(): void {
+    const sistema = this.lifecycle.operatingSystem();
+    if (sistema === 'android') void this.push.createChannel(CANAL_PUSH);
+    void this.push.start(opcionesPush(this.data.senderID), {
+      onRegistration: (token) => this.registrarToken(token, plataformaPush(sistema)),
+      onNotification: (notificacion) => this.recibirNotificacion(notificacion),
+    });
+  }
+
+  /**
+   * Sets `pausado` each time the app goes to the background. Registered once, however often the
+   * sections screen starts, and never removed.
+   */
+  vigilarPausa(): void {
+    if (this.pausaVigilada) return;
+    this.pausaVigilada = true;
+    this.lifecycle.onPause(() => {
+      this.data.pausado = 1;
+    });
+  }
+
+  private registrarToken(token: string, plataforma: string): void {
+    this.store.set(STORE_KEYS.push_token, token).catch(() => undefined);
+    this.store.set(STORE_KEYS.platform, plataforma).catch(() => undefined);
+    this.api
+      .savePushToken(this.userIdActual(), token, plataforma, this.data.certificado)
+      .catch(() => undefined);
+  }
+
+  private recibirNotificacion(notificacion: PushNotification): void {
+    const user_id = this.userIdActual();
+    if (user_id === '' || !igualPorValor(this.data.pausado, 0)) return;
+    if (notificacion.data['type'] === TIPO_NUEVOS_MENSAJES) this.actualizarAvisos(user_id);
+  }
+
+  /** The signed-in user's id, or the empty text when the profile holds none. */
+  private userIdActual(): unknown {
+    const id = campo(this.data.datosPersonales(), 'user_id');
+    return id === undefined || id === null ? '' : id;
+  }
+
+  private avisarConexionFallando(): void {
+    void this.presentToast(TEXTO_CONEXION_FALLANDO, 'danger', 3000, 'bottom');
   }
 
   private abrir(open: () => Promise<void>): void {

@@ -1,12 +1,31 @@
-import { NgModule } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonToolbar,
+} from '@ionic/angular';
 
 import { SafeUrlPipe } from '../safe-url.pipe';
 import { InicioPageRoutingModule } from './inicio-routing.module';
 import { InicioPage } from './inicio.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, InicioPageRoutingModule],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    InicioPageRoutingModule,
+  ],
   declarations: [InicioPage, SafeUrlPipe],
+  // The slider is Swiper's custom element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class InicioPageModule {}

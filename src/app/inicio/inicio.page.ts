@@ -1,40 +1,128 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { MenuController, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { MenuController, ModalController, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline, notifications } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
 
-import { DataService } from '../data/data.service';
+import { DataService, Seccion } from '../data/data.service';
+import { STORE_KEYS } from '../data/store-keys';
 import { EventsService } from '../events/events.service';
+import { FunctionsService } from '../functions/functions.service';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
+import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { esRegistro } from '../shared/por-valor';
+import { direccionLogo, direccionSeccion } from './direcciones';
+import { FichajeService } from './fichaje';
+import { HistorialMarcos } from './historial-marcos';
+import { COMANDOS_SECCION, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
+import { iniciarSlider } from './slider';
+import { slideDestino } from './slider-destino';
+
+/** One page of the slider: a section with the address its frame loads. */
+interface Pagina {
+  seccion: Seccion;
+  direccion: string;
+}
 
 /**
- * The sections screen. So far it holds what the application frame relies on: it loads the stored
- * session, swallows the hardware back button, turns the side menu on while it shows, and signs
- * out when the session ends. The slider of section pages comes with the screen itself.
+ * The main screen of a signed-in user: the sections as a slider of embedded pages under a header
+ * in the pharmacy's colours. It keeps the content fresh when the app returns to the foreground,
+ * starts push, and takes the window's message slot, through which the section pages drive it.
  */
 @Component({
   selector: 'app-inicio',
   templateUrl: './inicio.page.html',
+  styleUrl: './inicio.page.scss',
   standalone: false,
 })
-export class InicioPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class InicioPage
+  implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter, ViewWillLeave, OperacionesSeccion
+{
   readonly data = inject(DataService);
   private readonly events = inject(EventsService);
+  private readonly functions = inject(FunctionsService);
+  private readonly fichaje = inject(FichajeService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly mensajes = inject(MensajesVentanaService);
   private readonly menu = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+
+  /** Index of the section shown. */
+  readonly current_slider = signal(0);
+
+  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slides');
+
+  /** Bumped by `datos_actualizados`, so that values held outside signals are read again. */
+  private readonly redibujo = signal(0);
+
+  readonly logo = computed(() => {
+    this.redibujo();
+    return direccionLogo(this.data.serverUrl, this.data.datosPersonales());
+  });
+
+  readonly paginas = computed<Pagina[]>(() => {
+    this.redibujo();
+    const perfil = this.data.datosPersonales();
+    return this.data.secciones().map((seccion) => ({
+      seccion,
+      direccion: direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia),
+    }));
+  });
+
+  private readonly historial = new HistorialMarcos();
 
   private eventSubscription?: Subscription;
   private platformSubscription?: Unsubscribe;
+  private resumeSubscription?: Unsubscribe;
+  private quitarMensajes?: () => void;
 
   constructor() {
+    addIcons({
+      'chevron-back-outline': chevronBackOutline,
+      'chevron-forward-outline': chevronForwardOutline,
+      notifications,
+    });
     void this.data.cargarDatosPersonalesInicio();
+    // A new list of sections builds every frame anew, with no pages to go back to.
+    effect(() => {
+      this.data.secciones();
+      this.historial.reiniciar();
+    });
   }
 
   ngOnInit(): void {
     this.platformSubscription = this.lifecycle.onBackButton(9999, () => undefined);
     this.eventSubscription = this.events.getData().subscribe((evento) => {
-      if (evento.accion === 'sesion_cerrada') this.cerrarSesion();
+      if (evento.accion === 'cambiar_slider') this.slider_ir_a(evento['index']);
+      else if (evento.accion === 'sesion_cerrada') this.cerrarSesion();
+      else if (evento.accion === 'datos_actualizados') this.redibujar();
     });
+    this.resumeSubscription = this.lifecycle.onResume(() => this.alVolver());
+    void this.primeraActualizacion();
+    this.functions.vigilarPausa();
+    this.quitarMensajes = this.mensajes.instalar(
+      () => this.data.secciones().map((s) => s.button_url),
+      (datos) => this.mifuncion(datos),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    iniciarSlider(this.slider().nativeElement);
   }
 
   ionViewWillEnter(): void {
@@ -44,11 +132,122 @@ export class InicioPage implements OnInit, ViewWillEnter, ViewWillLeave {
   ionViewWillLeave(): void {
     this.eventSubscription?.unsubscribe();
     this.platformSubscription?.();
+    this.resumeSubscription?.();
   }
 
-  /** Empties the session and shows the login screen, closing this one. */
+  ngOnDestroy(): void {
+    this.quitarMensajes?.();
+  }
+
+  /** The handler of the section pages' messages; their origin has been checked. */
+  mifuncion(datos: unknown): void {
+    comandoDeMensaje(datos, COMANDOS_SECCION)?.(this);
+  }
+
+  /** Brings section `index` into view: one past the last is the first, one before the first the last. */
+  slider_ir_a(index: unknown): void {
+    const destino = slideDestino(index, this.data.secciones().length);
+    if (destino === null) return;
+    this.slider().nativeElement.swiper?.slideTo(destino);
+  }
+
+  /** After every change of slide. */
+  slideChanged(): void {
+    const swiper = this.slider().nativeElement.swiper;
+    if (swiper) this.current_slider.set(swiper.activeIndex);
+  }
+
+  /** The page in the current section's frame goes back one step; it never leaves this screen. */
+  ir_atras(): void {
+    const i = this.current_slider();
+    if (!document.getElementById(`iframe_${i}`)) return;
+    if (this.historial.atras(i)) history.back();
+  }
+
+  /** A frame finished loading; its blank start page does not count. */
+  marcoCargado(indice: number, marco: HTMLIFrameElement): void {
+    let url: string | undefined;
+    try {
+      url = marco.contentDocument?.URL;
+    } catch {
+      url = undefined;
+    }
+    if (url === 'about:blank') return;
+    this.historial.cargado(indice);
+  }
+
+  async ver_avisos(): Promise<void> {
+    const { AvisosPage } = await import('../avisos/avisos.module');
+    const modal = await this.modalCtrl.create({ component: AvisosPage });
+    await modal.present();
+  }
+
+  /** Empties the session and shows the login screen in place of this one. */
   cerrarSesion(): void {
     this.data.cerrarSesion();
-    void this.nav.navigateRoot('/home');
+    // Replacing the entry keeps the browser's back button from bringing a signed-out screen back.
+    void this.nav.navigateRoot('/home', { replaceUrl: true });
+  }
+
+  fichar_entrada(): void {
+    this.fichaje.fichar(0);
+  }
+
+  fichar_salida(): void {
+    this.fichaje.fichar(1);
+  }
+
+  check_barcode(codigo: unknown, tipo: 0 | 1): void {
+    this.fichaje.check_barcode(codigo, tipo);
+  }
+
+  abrir_url(url: unknown): void {
+    this.functions.openWithSystemBrowser(url);
+  }
+
+  abrir_url_interno(url: unknown): void {
+    this.functions.openWithInAppBrowser(url);
+  }
+
+  abrir_whatsapp2(url: unknown): void {
+    this.functions.openWithSystemBrowser(url);
+  }
+
+  mostrar_toast2(): void {
+    void this.functions.presentToast(this.data.texto('bienvenido'), 'toastCorrecto', 3000, 'middle');
+  }
+
+  private alVolver(): void {
+    if (this.data.camaraAbierta === 0) {
+      this.functions.actualizarContenido(this.userId(), true);
+      return;
+    }
+    // The return from the scanner: no refresh, and notifications are heard again at once rather
+    // than after some later refresh.
+    this.data.camaraAbierta = 0;
+    this.data.pausado = 0;
+  }
+
+  private async primeraActualizacion(): Promise<void> {
+    let perfil: unknown;
+    try {
+      perfil = await this.store.get(STORE_KEYS.datosPersonales);
+    } catch {
+      perfil = null;
+    }
+    if (esRegistro(perfil) && 'user_id' in perfil)
+      this.functions.actualizarContenido(perfil['user_id'], true);
+    await this.lifecycle.ready();
+    this.functions.iniciarNotificationes();
+  }
+
+  private redibujar(): void {
+    this.redibujo.update((n) => n + 1);
+    this.slider().nativeElement.swiper?.update();
+  }
+
+  private userId(): unknown {
+    const perfil = this.data.datosPersonales();
+    return esRegistro(perfil) ? perfil['user_id'] : undefined;
   }
 }

@@ -1,0 +1,346 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { barcodeImage } from './scanner/harness/scanner-harness';
+import {
+  aperturas,
+  camaraFalsa,
+  esperarToast,
+  marco,
+  registrarAperturas,
+  seccionActiva,
+  toasts,
+  visibilidad,
+} from './support/app-page';
+import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
+import {
+  averia,
+  olvidarRecibidas,
+  recibidas,
+  reiniciarServidor,
+  sesionDelServidor,
+} from './support/servidor';
+import { readStore, seedStore } from './support/session';
+
+// The sections screen against the stand-in vendor server: the demo worker's real sections, whose
+// pages post their commands to the app from the vendor's origin.
+const SECCIONES = ['Bienvenida', 'Fichaje', 'Inventario', 'Ofertas'];
+
+async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
+  await registrarAperturas(page);
+  await seedStore(page, await sesionDelServidor(request));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(marco(page, 0).locator('main')).toBeVisible();
+  // The first refresh and the push start have been made.
+  await expect.poll(async () => (await recibidas(request, 'savePushToken')).length).toBeGreaterThan(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Clicks a command button of the page in section `i`'s frame, once the slider stands still. */
+async function pulsar(page: Page, i: number, id: string) {
+  await expect
+    .poll(() =>
+      page
+        .locator('app-inicio swiper-container')
+        .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
+    )
+    .toBe(false);
+  await marco(page, i).locator(`#${id}`).click();
+}
+
+test.describe('sections screen', () => {
+  test.beforeEach(async ({ request }) => {
+    await reiniciarServidor(request);
+  });
+
+  test('shows the demo worker’s sections with the pager, colours and logo', async ({ page, request }) => {
+    await entrar(page, request);
+    await expect(page.locator('app-inicio .titulo .nombre')).toHaveText(SECCIONES);
+    await expect(page.locator('app-inicio swiper-container .swiper-pagination-bullet')).toHaveCount(4);
+    const cabecera = page.locator('app-inicio ion-toolbar');
+    expect(await cabecera.evaluate((el) => el.style.getPropertyValue('--background'))).toMatch(
+      /linear-gradient\(to bottom, (#1b8a4c|rgb\(27, 138, 76\)) 0%, (#0f5c31|rgb\(15, 92, 49\)) 100%\)/,
+    );
+    const logo = page.locator('app-inicio .logo img');
+    await expect(logo).toHaveAttribute('src', `${VENDOR_URL}/attachments/logos_empresas/1.png`);
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.locator('#iframe_1')).toHaveAttribute(
+      'src',
+      `${VENDOR_URL}secciones/fichaje?email=demo%40farmacia.test&telefono=600100001&idempresa=101`,
+    );
+    await expect(marco(page, 0).locator('#q-idempresa')).toHaveText('101');
+    await page.screenshot({ path: 'docs/screenshots/inicio.png' });
+
+    const token = (await recibidas(request, 'savePushToken')).at(-1)!.body!;
+    expect(token).toMatchObject({ user_id: 1, platform: 'web', certificado: 'quorvi' });
+    expect(await readStore(page, 'platform')).toBe('web');
+  });
+
+  test('the arrows wrap around, and the logo leads to the first section', async ({ page, request }) => {
+    await entrar(page, request);
+    await page.locator('app-inicio swiper-slide').nth(0).locator('.anterior').click();
+    await expect.poll(() => seccionActiva(page)).toBe(3);
+    await page.locator('app-inicio swiper-slide').nth(3).locator('.siguiente').click();
+    await expect.poll(() => seccionActiva(page)).toBe(0);
+    await page.locator('app-inicio swiper-slide').nth(0).locator('.siguiente').click();
+    await expect.poll(() => seccionActiva(page)).toBe(1);
+    await page.locator('app-inicio .logo').click();
+    await expect.poll(() => seccionActiva(page)).toBe(0);
+  });
+
+  test('a menu entry moves the slider and closes the menu', async ({ page, request }) => {
+    await entrar(page, request);
+    await page.locator('app-inicio ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item')).toHaveText([...SECCIONES, 'Cerrar sesión']);
+    await page.waitForTimeout(400); // let the slide-in settle for the picture
+    await page.screenshot({ path: 'docs/screenshots/menu.png' });
+    await page.locator('ion-menu ion-item').nth(2).click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+  });
+
+  test('the section pages drive the app: slider, toast, browsers, going back', async ({ page, request }) => {
+    await entrar(page, request);
+    await pulsar(page, 0, 'cmd-ir_slider-2');
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+    await pulsar(page, 2, 'cmd-ir_slider-0');
+    await expect.poll(() => seccionActiva(page)).toBe(0);
+
+    await pulsar(page, 0, 'cmd-abrir_url');
+    await pulsar(page, 0, 'cmd-abrir_url_interno');
+    await pulsar(page, 0, 'cmd-abrir_whatsapp2');
+    await expect
+      .poll(() => aperturas(page))
+      .toEqual([
+        `${VENDOR_URL}paginas/informacion`,
+        // The in-app browser raises a plain address to HTTPS.
+        `${VENDOR_URL.replace('http://', 'https://')}paginas/informacion?modo=interno`,
+        'https://wa.me/34600100000?text=Hola%2C%20tengo%20una%20consulta',
+      ]);
+
+    await pulsar(page, 0, 'cmd-mostrar_toast2');
+    await esperarToast(page, '¡Hola! Nos alegra verte por aquí');
+
+    // Going back inside the frame's own history, and never out of the screen.
+    await marco(page, 0).locator('#enlace-detalle').click();
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+    await pulsar(page, 0, 'cmd-ir_atras');
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    await pulsar(page, 0, 'cmd-ir_atras');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+  });
+
+  test('the same commands from another origin do nothing', async ({ page, request }) => {
+    await entrar(page, request);
+    // The vendor's page, but served from another origin (another host name for the same server).
+    const ajena = `http://127.0.0.1:${VENDOR_PORT}/secciones/bienvenida`;
+    await page.evaluate((src) => {
+      const f = document.createElement('iframe');
+      f.id = 'ajeno';
+      f.src = src;
+      document.body.appendChild(f);
+    }, ajena);
+    await expect(page.frameLocator('#ajeno').locator('main')).toBeVisible();
+    const ajeno = page.frames().find((f) => f.url().startsWith(ajena))!;
+    await olvidarRecibidas(request);
+    const mensajes = [
+      { message: 'ir_slider', slide: 2 },
+      { message: 'mostrar_toast2' },
+      { message: 'abrir_url', url: `${VENDOR_URL}paginas/informacion` },
+      { message: 'fichar_entrada' },
+    ];
+    // What the vendor's page posts, posted from the other origin to the app's window.
+    for (const m of mensajes) await ajeno.evaluate((msg) => window.parent.postMessage(msg, '*'), m);
+    await page.waitForTimeout(500);
+    expect(await seccionActiva(page)).toBe(0);
+    expect(await toasts(page)).toEqual([]);
+    expect(await aperturas(page)).toEqual([]);
+    await expect(page.getByRole('dialog', { name: 'Escáner de códigos' })).toHaveCount(0);
+    expect(await recibidas(request, 'ficharTrabajador')).toEqual([]);
+
+    // The same post from the section's own origin is heard.
+    const propio = page.frames().find((f) => f.url().startsWith(`${VENDOR_URL}secciones/bienvenida`))!;
+    await propio.evaluate((msg) => window.parent.postMessage(msg, '*'), mensajes[0]);
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+  });
+});
+
+test.describe('clocking', () => {
+  test.beforeEach(async ({ request }) => {
+    await reiniciarServidor(request);
+  });
+
+  test('scans the pharmacy code with the camera and the server records it', async ({ page, request }) => {
+    await camaraFalsa(page);
+    await entrar(page, request);
+    await pulsar(page, 1, 'cmd-fichar_entrada').catch(() => undefined);
+    await page.evaluate(
+      async (url) => {
+        await (window as unknown as { fakeCamera: { show(u: string): Promise<void> } }).fakeCamera.show(url);
+      },
+      await barcodeImage('qrcode', 'FARMAPP-FICHAJE-101-K7Q3'),
+    );
+    await esperarToast(page, 'Fichaje registrado');
+    const [fichaje] = await recibidas(request, 'ficharTrabajador');
+    expect(fichaje.body).toMatchObject({
+      user_id: 1,
+      idempresa: 101,
+      barcodeData: 'FARMAPP-FICHAJE-101-K7Q3',
+      tipo: 0,
+      uuid: expect.any(String),
+    });
+    expect(fichaje.origin).toBe(`http://localhost:${APP_PORT}`);
+  });
+
+  const respuestas: [string, unknown, string | null][] = [
+    ['0', { result: 0 }, 'No se ha registrado el fichaje'],
+    ['-1 as a text', { result: '-1' }, 'Este teléfono no es el que tienes registrado para fichar'],
+    ['-2', { result: -2 }, 'El código leído no es válido'],
+    ['-3', { result: -3, message: 'Fuera de tu horario' }, 'Fuera de tu horario'],
+    ['2', { result: 2 }, null],
+  ];
+  for (const [caso, body, texto] of respuestas) {
+    test(`an answer ${caso} to a clocking out with an empty scan shows ${texto ?? 'nothing'}`, async ({
+      page,
+      request,
+    }) => {
+      await camaraFalsa(page);
+      await entrar(page, request);
+      await averia(request, { endpoint: 'ficharTrabajador', body });
+      await pulsar(page, 1, 'cmd-fichar_salida');
+      const escaner = page.getByRole('dialog', { name: 'Escáner de códigos' });
+      await escaner.getByRole('button', { name: 'Cerrar' }).click();
+      await expect.poll(async () => (await recibidas(request, 'ficharTrabajador')).length).toBe(1);
+      const [fichaje] = await recibidas(request, 'ficharTrabajador');
+      expect(fichaje.body).toMatchObject({ barcodeData: '', tipo: 1 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      if (texto) await esperarToast(page, texto);
+      else {
+        await page.waitForTimeout(300);
+        expect(await toasts(page)).toEqual([]);
+      }
+    });
+  }
+});
+
+test.describe('content refresh', () => {
+  test.beforeEach(async ({ request }) => {
+    await reiniciarServidor(request);
+  });
+
+  test('coming back to the foreground refreshes, but not right after a scan', async ({ page, request }) => {
+    await camaraFalsa(page);
+    await entrar(page, request);
+    const refrescos = async () => (await recibidas(request, 'getContenido')).length;
+    const antes = await refrescos();
+
+    await visibilidad(page, 'hidden');
+    await visibilidad(page, 'visible');
+    await expect.poll(refrescos).toBe(antes + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // A scan: the app goes to the background while the camera is open, and comes back.
+    await pulsar(page, 0, 'cmd-fichar_entrada');
+    await visibilidad(page, 'hidden');
+    await page
+      .getByRole('dialog', { name: 'Escáner de códigos' })
+      .getByRole('button', { name: 'Cerrar' })
+      .click();
+    await visibilidad(page, 'visible');
+    await page.waitForTimeout(500);
+    expect(await refrescos()).toBe(antes + 1);
+
+    // The next return refreshes again.
+    await visibilidad(page, 'hidden');
+    await visibilidad(page, 'visible');
+    await expect.poll(refrescos).toBe(antes + 2);
+  });
+
+  test('an answer -2 ends on the login screen with the store emptied', async ({ page, request }) => {
+    await averia(request, { endpoint: 'getContenido', body: { result: -2 } });
+    await seedStore(page, await sesionDelServidor(request));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(await readStore(page, 'datosPersonales')).toEqual([]);
+    expect(await readStore(page, 'botones')).toEqual([]);
+    expect(await toasts(page)).toEqual([]);
+    // The signed-out screen is not in the history any more.
+    await page.goBack().catch(() => undefined);
+    await expect(page.locator('app-inicio')).toHaveCount(0);
+  });
+
+  test('a failed refresh shows the toast and keeps the stored data', async ({ page, request }) => {
+    const sesion = await sesionDelServidor(request);
+    await averia(request, { endpoint: 'getContenido', status: 500 });
+    await seedStore(page, sesion);
+    await page.goto('/');
+    await esperarToast(page, 'Parece que tu conexión está fallando');
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(page.locator('app-inicio .titulo .nombre')).toHaveText(SECCIONES);
+    expect(await readStore(page, 'botones')).toEqual(sesion['botones']);
+  });
+});
+
+test.describe('notices', () => {
+  test.beforeEach(async ({ request }) => {
+    await reiniciarServidor(request);
+  });
+
+  test('list, mark read on the server, open an attachment and jump to a section', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    await page.locator('app-inicio .campana').click();
+    const modal = page.locator('ion-modal app-avisos');
+    await expect(modal.locator('ion-title')).toHaveText('Mis avisos');
+    await expect(modal.locator('.asunto')).toHaveText([
+      'Horario de Navidad',
+      'Revisión de caducidades',
+      'Formación sobre protección solar',
+      'Te damos la bienvenida',
+    ]);
+    await expect(modal.locator('.aviso').nth(0).getByText('Ver adjunto')).toBeVisible();
+    await expect(modal.locator('.aviso').nth(1).getByText('Ver adjunto')).toHaveCount(0);
+    await expect.poll(async () => (await recibidas(request, 'marcarAvisosLeidos')).length).toBe(1);
+    await expect.poll(() => readStore(page, 'nuevos_avisos')).toBe(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'docs/screenshots/avisos.png' });
+
+    await modal.locator('.aviso').nth(0).click();
+    await expect.poll(() => aperturas(page)).toEqual([expect.stringContaining('horario-navidad.html')]);
+    await expect(modal).toBeVisible();
+
+    await modal.locator('.aviso').nth(1).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+
+    // Opened again with nothing unread: nothing goes to the server.
+    await page.locator('app-inicio .campana').click();
+    await expect(modal.locator('.asunto').first()).toBeVisible();
+    await modal.locator('.cerrar').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect((await recibidas(request, 'marcarAvisosLeidos')).length).toBe(1);
+  });
+
+  test('a notification sent through the server updates the notices in memory', async ({ page, request }) => {
+    await entrar(page, request);
+    const sent = await request.post(`${VENDOR_URL}__test/push`, {
+      data: { email: 'demo@farmacia.test', texto: 'Llega el pedido de las 12' },
+    });
+    expect(await sent.json()).toMatchObject({ result: 1, alcanzadas: 1 });
+    await expect.poll(async () => (await recibidas(request, 'actualizarAvisos')).length).toBe(1);
+
+    await page.locator('app-inicio .campana').click();
+    const modal = page.locator('ion-modal app-avisos');
+    await expect(modal.locator('.texto').first()).toHaveText('Llega el pedido de las 12');
+    // In memory only: the store keeps the notices of the last content refresh.
+    const guardados = (await readStore(page, 'avisos')) as { notification_text: string }[];
+    expect(guardados.map((a) => a.notification_text)).not.toContain('Llega el pedido de las 12');
+  });
+});

@@ -1,0 +1,259 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ToastController } from '@ionic/angular';
+
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { Evento, EventsService } from '../events/events.service';
+import { BROWSER_OPENER } from '../platform/browser/definitions';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { APP_LIFECYCLE, OperatingSystem } from '../platform/lifecycle/definitions';
+import { PUSH_SERVICE, PushHandlers } from '../platform/push/definitions';
+import { FunctionsService, TEXTO_CONEXION_FALLANDO } from './functions.service';
+
+const PERFIL = { user_id: 17, idfarmacia: 3, idempresa: 1 };
+
+function respuestaContenido(result: unknown) {
+  return {
+    result,
+    datosUsuario: {
+      datosPersonales: { ...PERFIL, user_email: 'nuevo@f.test' },
+      avisos: [{ notification_subject: 'A' }],
+      nuevos_avisos: 1,
+      botones: [{ button_name: 'Uno', button_url: 'https://v.test/1' }],
+      colores: {},
+    },
+    idiomas_app: { actualizando: 'Actualizando' },
+  };
+}
+
+/** Everything the refreshes and the push start touch, recorded in one log. */
+function crear(os: OperatingSystem = 'android') {
+  const log: string[] = [];
+  const api = {
+    getContenido: vi.fn<(...a: unknown[]) => Promise<unknown>>(),
+    actualizarAvisos: vi.fn<(...a: unknown[]) => Promise<unknown>>(),
+    savePushToken: vi.fn(async (...a: unknown[]) => {
+      log.push(`savePushToken ${JSON.stringify(a)}`);
+      return { result: 1 };
+    }),
+  };
+  const store = {
+    valores: new Map<string, unknown>(),
+    get: async (k: string) => store.valores.get(k) ?? null,
+    set: async (k: string, v: unknown) => {
+      log.push(`store ${k}`);
+      store.valores.set(k, v);
+    },
+  };
+  let handlers: PushHandlers | undefined;
+  const push = {
+    createChannel: vi.fn(async (c: unknown) => void log.push(`createChannel ${JSON.stringify(c)}`)),
+    start: vi.fn(async (options: unknown, h: PushHandlers) => {
+      log.push(`start ${JSON.stringify(options)}`);
+      handlers = h;
+    }),
+  };
+  const toasts: Record<string, unknown>[] = [];
+  const loadings: Record<string, unknown>[] = [];
+  const overlay = (lista: Record<string, unknown>[]) => ({
+    create: async (o: Record<string, unknown>) => {
+      lista.push(o);
+      log.push(lista === toasts ? 'toast' : 'loading');
+      return {
+        present: async () => undefined,
+        dismiss: async () => true,
+        onDidDismiss: () => new Promise(() => undefined),
+      };
+    },
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: PUSH_SERVICE, useValue: push },
+      { provide: APP_LIFECYCLE, useValue: { operatingSystem: () => os } },
+      { provide: LoadingController, useValue: overlay(loadings) },
+      { provide: ToastController, useValue: overlay(toasts) },
+      { provide: BROWSER_OPENER, useValue: {} },
+    ],
+  });
+  const fn = TestBed.inject(FunctionsService);
+  const data = TestBed.inject(DataService);
+  const eventos: string[] = [];
+  TestBed.inject(EventsService)
+    .getData()
+    .subscribe((e: Evento) => {
+      eventos.push(e.accion);
+      log.push(`evento ${e.accion}`);
+    });
+  return { fn, data, api, store, push, toasts, loadings, eventos, log, handlers: () => handlers! };
+}
+
+const pendientes = () => vi.advanceTimersByTimeAsync(0);
+
+describe('content refresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks at once, with the indicator of 8000 ms, then stores, publishes and clears pausado', async () => {
+    const { fn, data, api, loadings, eventos, store } = crear();
+    data.guardarIdiomas({ actualizando: 'Actualizando' });
+    data.pausado = 1;
+    let responder!: (v: unknown) => void;
+    api.getContenido.mockReturnValue(new Promise((r) => (responder = r)));
+
+    fn.actualizarContenido(17, true);
+    expect(api.getContenido).toHaveBeenCalledWith(17, 'es');
+    await pendientes();
+    expect(loadings).toEqual([{ message: 'Actualizando', duration: 8000 }]);
+
+    responder(respuestaContenido('1'));
+    await pendientes();
+    expect(data.datosPersonales()).toMatchObject({ user_email: 'nuevo@f.test' });
+    expect(store.valores.get('botones')).toEqual([{ button_name: 'Uno', button_url: 'https://v.test/1' }]);
+    expect(eventos).toEqual(['datos_actualizados']);
+    expect(data.pausado).toBe(0);
+  });
+
+  it.each([
+    ['-2 as a number', -2],
+    ['-2 as a text', '-2'],
+  ])('signs out on %s, with no toast and pausado left as it was', async (_caso, result) => {
+    const { fn, data, api, toasts, eventos, store } = crear();
+    data.guardarDatosUsuario(respuestaContenido(1));
+    data.pausado = 1;
+    api.getContenido.mockResolvedValue({ result });
+
+    fn.actualizarContenido(17, true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(eventos).toEqual(['sesion_cerrada']);
+    expect(store.valores.get('datosPersonales')).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(data.pausado).toBe(1);
+  });
+
+  it.each([
+    ['another code', { result: 0 }, false],
+    ['a 1 without the records', { result: 1 }, true],
+    ['no answer object', undefined, true],
+  ])('on %s shows the toast and stores nothing', async (_caso, respuesta, recarga) => {
+    const { fn, data, api, toasts, eventos, store } = crear();
+    data.pausado = 1;
+    store.valores.set('botones', [{ button_name: 'Guardado', button_url: 'https://v.test/g' }]);
+    api.getContenido.mockResolvedValue(respuesta);
+
+    fn.actualizarContenido(17, false);
+    await pendientes();
+    expect(toasts).toEqual([
+      { message: TEXTO_CONEXION_FALLANDO, duration: 3000, position: 'bottom', color: 'danger' },
+    ]);
+    expect(eventos).toEqual([]);
+    expect(data.pausado).toBe(0);
+    expect(data.secciones().map((s) => s.button_name)).toEqual(recarga ? ['Guardado'] : []);
+  });
+
+  it('on a failed call clears pausado, closes the indicator, shows the toast and reloads the store', async () => {
+    const { fn, data, api, toasts, loadings, store } = crear();
+    data.pausado = 1;
+    store.valores.set('botones', [{ button_name: 'Guardado', button_url: 'https://v.test/g' }]);
+    api.getContenido.mockRejectedValue(new Error('red'));
+
+    fn.actualizarContenido(17, true);
+    await pendientes();
+    expect(data.pausado).toBe(0);
+    expect(toasts.map((t) => t['message'])).toEqual([TEXTO_CONEXION_FALLANDO]);
+    expect(data.secciones().map((s) => s.button_name)).toEqual(['Guardado']);
+    expect(loadings.length).toBe(1);
+  });
+});
+
+describe('notices refresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['1', { result: '1', nuevos_avisos: 4, avisos: [{ notification_subject: 'N' }] }, 4, 0],
+    ['another code', { result: 0 }, 0, 1],
+  ])('with answer %s', async (_caso, respuesta, nuevos, toastsEsperados) => {
+    const { fn, data, api, toasts, store, eventos } = crear();
+    data.pausado = 1;
+    api.actualizarAvisos.mockResolvedValue(respuesta);
+    fn.actualizarAvisos(17);
+    await pendientes();
+    expect(api.actualizarAvisos).toHaveBeenCalledWith(17);
+    expect(data.nuevos_avisos()).toBe(nuevos);
+    expect(toasts.length).toBe(toastsEsperados);
+    expect(store.valores.has('avisos')).toBe(false);
+    expect(eventos).toEqual([]);
+    expect(data.pausado).toBe(0);
+  });
+
+  it('a failed call only clears pausado', async () => {
+    const { fn, data, api, toasts } = crear();
+    data.pausado = 1;
+    api.actualizarAvisos.mockRejectedValue(new Error('red'));
+    fn.actualizarAvisos(17);
+    await pendientes();
+    expect([data.pausado, toasts.length]).toEqual([0, 0]);
+  });
+});
+
+describe('push start', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('on Android asks for the channel before starting, with the options of the build', async () => {
+    const { fn, log } = crear('android');
+    fn.iniciarNotificationes();
+    expect(log).toEqual([
+      'createChannel {"id":"canalkorvanta","description":"Canal para farmacias","importance":3}',
+      'start {"android":{"senderID":"00000000000","icon":"notification_icon","iconColor":"#24ad49"},' +
+        '"ios":{"alert":"true","badge":true,"sound":"true","clearBadge":"true"}}',
+    ]);
+  });
+
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'web'],
+  ] as const)('on %s stores the token and sends it as %s with the certificate', async (os, nombre) => {
+    const { fn, data, log, push, handlers } = crear(os);
+    data.guardarDatosUsuario(respuestaContenido(1));
+    fn.iniciarNotificationes();
+    expect(push.createChannel).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
+    log.length = 0;
+    handlers().onRegistration('tok-1');
+    await pendientes();
+    expect(log).toEqual([
+      'store push_token',
+      'store platform',
+      `savePushToken [17,"tok-1","${nombre}","quorvi"]`,
+    ]);
+  });
+
+  it('sends a token reported with no user signed in with an empty user id', async () => {
+    const { fn, log, handlers } = crear('ios');
+    fn.iniciarNotificationes();
+    handlers().onRegistration('tok-2');
+    await pendientes();
+    expect(log.at(-1)).toBe('savePushToken ["","tok-2","ios","quorvi"]');
+  });
+
+  it.each([
+    ['NuevosMensajes, signed in, not paused', 'NuevosMensajes', true, 0, true],
+    ['another type', 'Otro', true, 0, false],
+    ['no user', 'NuevosMensajes', false, 0, false],
+    ['paused', 'NuevosMensajes', true, 1, false],
+  ])(
+    'a notification (%s) refreshes the notices only then',
+    async (_c, type, conUsuario, pausado, refresca) => {
+      const { fn, data, api, handlers } = crear('ios');
+      api.actualizarAvisos.mockResolvedValue({ result: 1, avisos: [], nuevos_avisos: 0 });
+      if (conUsuario) data.guardarDatosUsuario(respuestaContenido(1));
+      data.pausado = pausado;
+      fn.iniciarNotificationes();
+      handlers().onNotification({ data: { type } });
+      expect(api.actualizarAvisos.mock.calls).toEqual(refresca ? [[17]] : []);
+    },
+  );
+});

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { DEVICE_ID } from '../platform/device-id';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { BARCODE_SCANNER } from '../platform/scanner';
+import { FichajeService, toastDeFichaje } from './fichaje';
+
+describe('toastDeFichaje', () => {
+  it.each<[unknown, ReturnType<typeof toastDeFichaje>]>([
+    [{ result: 1 }, { clave: 'datos_guardados', clase: 'toastCorrecto' }],
+    [{ result: '1' }, { clave: 'datos_guardados', clase: 'toastCorrecto' }],
+    [{ result: 0 }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
+    [{ result: '-1' }, { clave: 'dispositivo_no_coincide', clase: 'toastFallo' }],
+    [{ result: -2 }, { clave: 'codigo_no_valido', clase: 'toastFallo' }],
+    [
+      { result: -3, message: 'Fuera de horario' },
+      { mensaje: 'Fuera de horario', clase: 'toastFallo' },
+    ],
+    [{ result: 2 }, null],
+    [{ result: '' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
+    [{}, null],
+    [undefined, null],
+  ])('answer %j', (respuesta, esperado) => {
+    expect(toastDeFichaje(respuesta)).toEqual(esperado);
+  });
+});
+
+function crear(scan: () => Promise<string>) {
+  const log: unknown[][] = [];
+  const api = {
+    check_barcode: vi.fn(async (...a: unknown[]) => {
+      log.push(['check_barcode', ...a]);
+      return { result: 1 };
+    }),
+  };
+  const functions = {
+    presentLoading: vi.fn(async (m: unknown, d: number) => void log.push(['loading', m, d])),
+    dismissLoading: vi.fn(() => void log.push(['dismiss'])),
+    presentToast: vi.fn(async (...a: unknown[]) => void log.push(['toast', ...a])),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: FunctionsService, useValue: functions },
+      { provide: BARCODE_SCANNER, useValue: { scan: vi.fn(scan) } },
+      { provide: DEVICE_ID, useValue: { getId: async () => 'dev-1' } },
+      { provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } },
+    ],
+  });
+  const data = TestBed.inject(DataService);
+  data.guardarDatosUsuario({
+    datosUsuario: { datosPersonales: { user_id: 17, idfarmacia: 3 }, botones: [], avisos: [], colores: {} },
+    idiomas_app: { comprobando: 'Comprobando', datos_guardados: 'Guardado', fallo_get_codigo: 'Fallo' },
+  });
+  return { fichaje: TestBed.inject(FichajeService), data, api, log };
+}
+
+describe('FichajeService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [0, 'ABC-1'],
+    [1, ''],
+  ] as const)(
+    'kind %i sends the read code "%s" with the device and pharmacy, then tells the outcome',
+    async (tipo, codigo) => {
+      const { fichaje, data, log } = crear(async () => codigo);
+      fichaje.fichar(tipo);
+      expect(data.camaraAbierta).toBe(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).toEqual([
+        ['loading', 'Comprobando', 0],
+        ['check_barcode', 17, codigo, tipo, 'dev-1', 3],
+        ['dismiss'],
+        ['toast', 'Guardado', 'toastCorrecto', 3000, 'middle'],
+      ]);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(data.camaraAbierta).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(data.camaraAbierta).toBe(0);
+    },
+  );
+
+  it('a scanner failure sends nothing and shows fallo_get_codigo', async () => {
+    const { fichaje, data, log, api } = crear(async () => {
+      throw new Error('sin cámara');
+    });
+    fichaje.fichar(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.check_barcode).not.toHaveBeenCalled();
+    expect(log).toEqual([['toast', 'Fallo', 'toastFallo', 3000, 'middle']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(data.camaraAbierta).toBe(0);
+  });
+
+  it('a failed request closes the indicator and shows problemas_conexion', async () => {
+    const { fichaje, api, log } = crear(async () => 'X');
+    api.check_barcode.mockRejectedValueOnce(new Error('red'));
+    fichaje.check_barcode('X', 0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.slice(1)).toEqual([['dismiss'], ['toast', '', 'toastFallo', 3000, 'middle']]);
+  });
+});

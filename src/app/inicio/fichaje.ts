@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { DEVICE_ID } from '../platform/device-id';
+import { BARCODE_SCANNER } from '../platform/scanner';
+import { campo, igualPorValor } from '../shared/por-valor';
+
+/** Kind of clocking: 0 clocks in, 1 clocks out. */
+export type TipoFichaje = 0 | 1;
+
+/** How long `camaraAbierta` stays set after the scanner has closed. */
+export const RETARDO_CAMARA_CERRADA_MS = 1000;
+
+/** A toast to show: a text key of the text table, or the server's own message. */
+export interface ToastFichaje {
+  clave?: string;
+  mensaje?: unknown;
+  clase: 'toastCorrecto' | 'toastWarning' | 'toastFallo';
+}
+
+const TOASTS_POR_RESULTADO: ReadonlyArray<readonly [number, ToastFichaje | 'mensaje']> = [
+  [1, { clave: 'datos_guardados', clase: 'toastCorrecto' }],
+  [0, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
+  [-1, { clave: 'dispositivo_no_coincide', clase: 'toastFallo' }],
+  [-2, { clave: 'codigo_no_valido', clase: 'toastFallo' }],
+  [-3, 'mensaje'],
+];
+
+/** The toast for a clocking answer, by its `result` read by value; none for any other code. */
+export function toastDeFichaje(respuesta: unknown): ToastFichaje | null {
+  const result = campo(respuesta, 'result');
+  const fila = TOASTS_POR_RESULTADO.find(([codigo]) => igualPorValor(result, codigo));
+  if (!fila) return null;
+  const [, toast] = fila;
+  return toast === 'mensaje' ? { mensaje: campo(respuesta, 'message'), clase: 'toastFallo' } : toast;
+}
+
+/**
+ * Clocking a worker in or out from the sections screen: a scan with the scanner's own defaults,
+ * then the code, the kind and this phone's id go to the server, and a toast tells the outcome.
+ */
+@Injectable({ providedIn: 'root' })
+export class FichajeService {
+  private readonly data = inject(DataService);
+  private readonly api = inject(ApiService);
+  private readonly functions = inject(FunctionsService);
+  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly deviceId = inject(DEVICE_ID);
+
+  /** Scans a code and clocks with it; an empty read (the scanner closed) is still sent. */
+  fichar(tipo: TipoFichaje): void {
+    this.data.camaraAbierta = 1;
+    this.scanner.scan().then(
+      (codigo) => {
+        this.check_barcode(codigo, tipo);
+        this.soltarCamara();
+      },
+      () => {
+        this.soltarCamara();
+        void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
+      },
+    );
+  }
+
+  /** Sends the clocking and shows the outcome. */
+  check_barcode(codigo: unknown, tipo: TipoFichaje): void {
+    void this.functions.presentLoading(this.data.texto('comprobando'), 0);
+    void this.enviar(codigo, tipo);
+  }
+
+  private async enviar(codigo: unknown, tipo: TipoFichaje): Promise<void> {
+    // The server matches the worker's phone by its id; one the platform cannot give goes as
+    // empty, and the server's answer tells the worker.
+    const uuid = await this.deviceId.getId().catch(() => '');
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.check_barcode(
+        campo(this.data.datosPersonales(), 'user_id'),
+        codigo,
+        tipo,
+        uuid,
+        this.data.idfarmacia,
+      );
+    } catch {
+      this.functions.dismissLoading();
+      void this.functions.presentToast(this.data.texto('problemas_conexion'), 'toastFallo', 3000, 'middle');
+      return;
+    }
+    this.functions.dismissLoading();
+    const toast = toastDeFichaje(respuesta);
+    if (!toast) return;
+    const texto = toast.clave !== undefined ? this.data.texto(toast.clave) : toast.mensaje;
+    void this.functions.presentToast(texto, toast.clase, 3000, 'middle');
+  }
+
+  private soltarCamara(): void {
+    setTimeout(() => {
+      this.data.camaraAbierta = 0;
+    }, RETARDO_CAMARA_CERRADA_MS);
+  }
+}
