@@ -43,6 +43,16 @@ function capacitorNode() {
   return null;
 }
 
+/**
+ * Whether the Android app gets its messaging configuration: the Gradle build applies Google
+ * services only when `android/app/google-services.json` exists, and without them registering for
+ * push crashes the app. APP_ANDROID_PUSH, when set, has the last word.
+ */
+export function androidPushSetting(env, root) {
+  if (env.APP_ANDROID_PUSH !== undefined) return env.APP_ANDROID_PUSH;
+  return existsSync(join(root, 'android/app/google-services.json')) ? '1' : '0';
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const checked = checkPhoneBuildAddresses(process.env);
   if (checked.error) fail(checked.error);
@@ -58,7 +68,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const build = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', NATIVE_WEB_DIR], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: checked.env,
+    env: { ...checked.env, APP_ANDROID_PUSH: androidPushSetting(checked.env, ROOT) },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   for (const asset of WEB_ONLY_ASSETS)

@@ -41,6 +41,11 @@ export function settingsFromEnv(env) {
     if (!Number.isInteger(n)) fail(`APP_TIENE_REGISTRO must be a whole number: ${env.APP_TIENE_REGISTRO}`);
     settings.tiene_registro = n;
   }
+  if (env.APP_ANDROID_PUSH !== undefined) {
+    if (env.APP_ANDROID_PUSH !== '0' && env.APP_ANDROID_PUSH !== '1')
+      fail(`APP_ANDROID_PUSH must be 0 or 1: ${env.APP_ANDROID_PUSH}`);
+    settings.android_push_configurado = env.APP_ANDROID_PUSH === '1';
+  }
   if (env.APP_SENDER_ID !== undefined && !/^\d{11}$/.test(env.APP_SENDER_ID)) {
     fail(`APP_SENDER_ID must be 11 digits: ${env.APP_SENDER_ID}`);
   }

@@ -23,6 +23,12 @@ export interface BuildSettings {
   idioma: string;
   /** Address of the vendor's registration page, without query. */
   url_iframe: string;
+  /**
+   * Whether the Android app is built with its messaging configuration (`google-services.json`
+   * in `android/app/`). Without it, registering for push crashes the app, so the push start
+   * skips registration. `npm run build:native` sets it from the file's presence.
+   */
+  android_push_configurado: boolean;
 }
 
 /** This build's values, used when the build is made without overrides. */
@@ -36,6 +42,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   senderID: '00000000000',
   idioma: 'es',
   url_iframe: 'http://localhost:8101/registro',
+  android_push_configurado: false,
 };
 
 declare const APP_BUILD_SETTINGS: Partial<BuildSettings> | undefined;

@@ -15,7 +15,11 @@ export function providePushService(): Provider {
     provide: PUSH_SERVICE,
     useFactory: () =>
       Capacitor.isNativePlatform()
-        ? new NativePushService(PushNotifications, Capacitor.getPlatform())
+        ? new NativePushService(
+            PushNotifications,
+            Capacitor.getPlatform(),
+            inject(BUILD_SETTINGS_TOKEN).android_push_configurado,
+          )
         : new WebPushService(
             inject(BUILD_SETTINGS_TOKEN).serverUrl,
             new WebPushToken(browserStorage()),

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { PushHandlers, PushNotification, PushStartOptions } from './definitions';
-import { NativePushService, PushNotificationsApi } from './native-push-service';
+import { NativePushService, PushNotificationsApi, canRegister } from './native-push-service';
 
 const OPTIONS: PushStartOptions = {
   android: { senderID: '12345678901', icon: 'notification_icon', iconColor: '#24ad49' },
@@ -269,5 +269,27 @@ describe('NativePushService', () => {
     await Promise.resolve();
     expect(rejected).toHaveBeenCalled();
     expect(tokens).toEqual(['tok']);
+  });
+});
+
+describe('push registration without a messaging configuration', () => {
+  it.each([
+    ['android', true, true],
+    ['android', false, false],
+    ['ios', false, true],
+    ['ios', true, true],
+  ])('on %s with configuration %s registers: %s', (platform, configured, expected) => {
+    expect(canRegister(platform, configured)).toBe(expected);
+  });
+
+  it('an Android build without it neither asks nor registers, and says so once', async () => {
+    const plugin = new FakePushPlugin();
+    const log = vi.fn();
+    const push = new NativePushService(plugin.api, 'android', false, log);
+    await push.start(OPTIONS, recordingHandlers().handlers);
+    await push.start(OPTIONS, recordingHandlers().handlers);
+    expect(plugin.calls.filter((c) => c === 'requestPermissions' || c === 'register')).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toContain('google-services.json');
   });
 });

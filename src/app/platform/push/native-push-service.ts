@@ -48,10 +48,15 @@ export class NativePushService implements PushService {
   private listening: Promise<void> | null = null;
   private readonly deliveredIds = new Set<string>();
 
+  private skipNoted = false;
+
   constructor(
     private readonly plugin: PushNotificationsApi,
     /** `Capacitor.getPlatform()`: "android", "ios" (or "web", which never reaches this class). */
     private readonly platform: string,
+    /** Whether the Android build carries its messaging configuration (`google-services.json`). */
+    private readonly androidMessagingConfigured = true,
+    private readonly log: (message: string) => void = (message) => console.warn(message),
   ) {}
 
   async createChannel(channel: PushChannel): Promise<void> {
@@ -77,6 +82,10 @@ export class NativePushService implements PushService {
     this.options = options;
     // The badge goes at every start, whatever the user answers about notifications.
     this.clearBadge();
+    if (!canRegister(this.platform, this.androidMessagingConfigured)) {
+      this.noteSkip();
+      return;
+    }
     try {
       await this.listenOnce();
       const permission = await this.plugin.requestPermissions();
@@ -85,6 +94,15 @@ export class NativePushService implements PushService {
     } catch {
       // Push failures are neither shown nor retried: the next start registers again.
     }
+  }
+
+  private noteSkip(): void {
+    if (this.skipNoted) return;
+    this.skipNoted = true;
+    this.log(
+      'Push notifications are off: this Android build has no messaging configuration ' +
+        '(android/app/google-services.json). Add the file and build again with npm run build:native.',
+    );
   }
 
   private listenOnce(): Promise<void> {
@@ -140,4 +158,13 @@ export class NativePushService implements PushService {
     }
     return true;
   }
+}
+
+/**
+ * Whether the app may register for push. On Android, registering without the messaging
+ * configuration throws in the messaging SDK's own thread, which no caller can catch, and the app
+ * crashes; such a build skips registration. iOS needs no such file.
+ */
+export function canRegister(platform: string, androidMessagingConfigured: boolean): boolean {
+  return platform !== 'android' || androidMessagingConfigured;
 }

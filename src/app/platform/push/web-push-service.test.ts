@@ -1,5 +1,5 @@
 import { PushHandlers, PushNotification, PushStartOptions } from './definitions';
-import { PushStream, WebPushService } from './web-push-service';
+import { FIRST_RECONNECT_MS, MAX_RECONNECT_MS, PushStream, WebPushService } from './web-push-service';
 import { TokenStorage, WEB_PUSH_TOKEN_KEY, WebPushToken } from './web-push-token';
 
 const OPTIONS: PushStartOptions = {
@@ -11,6 +11,8 @@ const TOKEN_PATTERN = /^web-[A-Za-z0-9_-]{8,128}$/;
 
 class FakeEventSource implements PushStream {
   onmessage: ((event: MessageEvent) => void) | null = null;
+  onopen: ((event: Event) => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
   closed = false;
   constructor(readonly url: string) {}
   close(): void {
@@ -183,5 +185,49 @@ describe('WebPushToken', () => {
     expect(first).toMatch(TOKEN_PATTERN);
     expect(token.get()).toBe(first);
     expect(new WebPushToken(null).get()).toMatch(TOKEN_PATTERN);
+  });
+});
+
+describe('WebPushService reconnection', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the stream again after an error, waiting longer each time, and less once it opened', async () => {
+    const { push, streams, notifications, handlers } = setUp();
+    await push.start(OPTIONS, handlers);
+    const opened = () => streams.length;
+    const fail = () => streams.at(-1)!.onerror?.(new Event('error'));
+
+    const waits: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      fail();
+      expect(streams.at(-1)!.closed).toBe(true);
+      const before = opened();
+      let waited = 0;
+      while (opened() === before) {
+        await vi.advanceTimersByTimeAsync(250);
+        waited += 250;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
+
+    streams.at(-1)!.onopen?.(new Event('open'));
+    fail();
+    await vi.advanceTimersByTimeAsync(FIRST_RECONNECT_MS);
+    const last = streams.at(-1)!;
+    expect(last.closed).toBe(false);
+    last.send(JSON.stringify({ data: { type: 'NuevosMensajes' } }));
+    expect(notifications).toEqual([{ data: { type: 'NuevosMensajes' } }]);
+  });
+
+  it('a new start cancels a pending reconnection and keeps one stream', async () => {
+    const { push, streams, handlers } = setUp();
+    await push.start(OPTIONS, handlers);
+    streams[0].onerror?.(new Event('error'));
+    await push.start(OPTIONS, handlers);
+    await vi.advanceTimersByTimeAsync(MAX_RECONNECT_MS);
+    expect(streams.length).toBe(2);
+    expect(streams.filter((s) => !s.closed).length).toBe(1);
   });
 });
