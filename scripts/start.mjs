@@ -33,6 +33,12 @@ const lanEnv = lan ? lanServerEnv({ address, appPort, vendorPort, env: process.e
 const vendorHost = lan ? address : '127.0.0.1';
 const serverUrl =
   lanEnv.VENDOR_PUBLIC_URL ?? process.env.VENDOR_PUBLIC_URL ?? `http://localhost:${vendorPort}/`;
+// The server answers only pages of the app's own origins: this web build, wherever it is served,
+// and the phone app's web views (Android's https://localhost, iOS's capacitor://localhost).
+const appOrigins =
+  lanEnv.VENDOR_APP_ORIGINS ??
+  process.env.VENDOR_APP_ORIGINS ??
+  [`http://localhost:${appPort}`, 'https://localhost', 'capacitor://localhost'].join(',');
 
 function newestUnder(dir) {
   let newest = 0;
@@ -86,7 +92,13 @@ async function main() {
     cwd: ROOT,
     // The IPC channel lets the server notice when this process is gone, however it ended.
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: { ...process.env, ...lanEnv, VENDOR_PORT: String(vendorPort), VENDOR_TEST_CONTROLS: '0' },
+    env: {
+      ...process.env,
+      ...lanEnv,
+      VENDOR_PORT: String(vendorPort),
+      VENDOR_APP_ORIGINS: appOrigins,
+      VENDOR_TEST_CONTROLS: '0',
+    },
   });
 
   let appServer = null;

@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { LoginLimiter } from './http/login-limiter';
 import type { ServerOptions } from './options';
 import type { PushHub } from './push/push-hub';
 
@@ -7,4 +8,5 @@ export interface AppContext {
   db: Db;
   options: ServerOptions;
   push: PushHub;
+  loginLimiter: LoginLimiter;
 }

@@ -7,8 +7,19 @@ export interface Log {
   error(message: string): void;
 }
 
+// eslint-disable-next-line no-control-regex -- matching control characters is the point here
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/**
+ * Control characters written as escapes: a value that made it into a message cannot start a line
+ * of its own or move the terminal's cursor.
+ */
+export function escapeControls(message: string): string {
+  return message.replace(CONTROLS, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+}
+
 function line(level: string, message: string): string {
-  return `${new Date().toISOString().slice(11, 19)} ${level} ${message}`;
+  return `${new Date().toISOString().slice(11, 19)} ${level} ${escapeControls(message)}`;
 }
 
 export const consoleLog: Log = {

@@ -6,10 +6,12 @@ import type { AppContext } from './context';
 import { IN_MEMORY, openDatabase } from './db/database';
 import { isSeeded, seedDatabase } from './db/seed';
 import { registerCors } from './http/cors';
+import { registerLoginLimiter } from './http/login-limiter';
+import { registerRequestGuard } from './http/request-guard';
 import { BODY_LIMIT, registerErrorAnswers, registerJsonBodies } from './http/json-body';
 import { registerTestControls, TestState } from './http/test-controls';
 import { registerImageRoutes } from './images/image-routes';
-import { completeOptions, type ServerOptions } from './options';
+import { completeOptions, type GivenOptions } from './options';
 import { registerInfoPages } from './pages/info-pages';
 import { registerRegistrationPage } from './pages/registration-page';
 import { registerSectionPages } from './pages/section-pages';
@@ -19,7 +21,7 @@ import { registerPushRoutes } from './push/push-routes';
 
 export interface VendorHandle {
   ctx: AppContext;
-  /** Puts the demo data back, as on a first start. */
+  /** Puts the demo data back, as on a first start, and forgets failed sign-ins. */
   reset(): Promise<void>;
   pushSecret: string;
   testState: TestState | null;
@@ -31,7 +33,7 @@ declare module 'fastify' {
   }
 }
 
-export interface BuildOptions extends Partial<ServerOptions> {
+export interface BuildOptions extends GivenOptions {
   /** Write one log line per request (method, path, status, time). */
   logRequests?: boolean;
 }
@@ -47,22 +49,34 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
     if (options.dataDir !== IN_MEMORY)
       log.info(`Base de datos creada con los datos de demostración en ${options.dataDir}`);
   }
-  const ctx: AppContext = { db, options, push: new PushHub() };
   const pushSecret = options.pushSecret ?? newSecret();
   const testState = options.testControls ? new TestState() : null;
 
+  const { timeouts } = options;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // A client that sends its request slowly, or keeps a connection without using it, does not
+    // hold it for ever. A push stream is a long answer, not a long request: these leave it open.
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
   });
-  app.decorate('vendor', { ctx, reset: () => seedDatabase(db), pushSecret, testState });
 
   registerJsonBodies(app);
-  registerErrorAnswers(app, log, ENDPOINT_NAMES);
+  registerErrorAnswers(app, log);
   registerCors(app, options.appOrigins);
+  registerRequestGuard(app, options.hostNames, options.appOrigins);
+  const loginLimiter = await registerLoginLimiter(app, options.loginLimits);
+  const ctx: AppContext = { db, options, push: new PushHub(options.pushLimits), loginLimiter };
+  const reset = async () => {
+    await seedDatabase(db);
+    loginLimiter.reset();
+  };
+  app.decorate('vendor', { ctx, reset, pushSecret, testState });
   if (given.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
       const path = request.url.split('?')[0];
@@ -70,7 +84,7 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
       log.info(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
     });
   }
-  if (testState) registerTestControls(app, ctx, testState, ENDPOINT_NAMES, () => seedDatabase(db));
+  if (testState) registerTestControls(app, ctx, testState, ENDPOINT_NAMES, reset);
 
   registerEndpoints(app, ctx, ENDPOINTS);
   registerPushRoutes(app, ctx, pushSecret);

@@ -20,7 +20,7 @@ describe('cross-origin answers', () => {
     'give no read access to %s',
     async (origin) => {
       const { status, headers } = await call(app, 'getIdioma', { idioma: 'es' }, { origin });
-      expect(status).toBe(200);
+      expect(status).toBe(403);
       expect(headers['access-control-allow-origin']).toBeUndefined();
     },
   );
@@ -56,10 +56,10 @@ describe('preflight', () => {
     });
 
   it('allows the app origins to send JSON', async () => {
-    const response = await preflight('http://localhost:8200');
+    const response = await preflight('capacitor://localhost');
     expect(response.statusCode).toBe(204);
     expect(response.headers).toMatchObject({
-      'access-control-allow-origin': 'http://localhost:8200',
+      'access-control-allow-origin': 'capacitor://localhost',
       'access-control-allow-methods': expect.stringContaining('POST'),
       'access-control-allow-headers': 'Content-Type',
     });

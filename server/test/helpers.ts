@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { IN_MEMORY } from '../src/db/database';
+import { TABLES_IN_DELETE_ORDER } from '../src/db/schema';
 import { silentLog } from '../src/log';
 import { buildServer, type BuildOptions } from '../src/server';
 
@@ -51,6 +52,13 @@ export async function login(app: FastifyInstance, user_email: string, extra: Rec
 /** Counts rows, to show that a refused request changed nothing. */
 export function count(app: FastifyInstance, sql: string, ...params: (string | number)[]): number {
   return app.vendor.ctx.db.get<{ n: number }>(sql, ...params)!.n;
+}
+
+/** Every row of every table, to show that a refused request changed nothing at all. */
+export function dbSnapshot(app: FastifyInstance): string {
+  return JSON.stringify(
+    TABLES_IN_DELETE_ORDER.map((t) => app.vendor.ctx.db.all(`SELECT * FROM ${t} ORDER BY rowid`)),
+  );
 }
 
 export const DEMO_USER = 1;

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DELIVERY_FILE, readDeliveryFile } from '../src/push/delivery-secret';
 import { PushHub } from '../src/push/push-hub';
+import { NOTIFICACION_AVISOS } from '../src/push/notify';
 import { sendPushCommand } from '../src/push/push-client';
 import { silentLog } from '../src/log';
 import { buildServer } from '../src/server';
@@ -113,6 +114,45 @@ describe('push stream and delivery', () => {
       data: { type: 'NuevosMensajes' },
     });
     expect(unread(app)).toBe(before + 1);
+    await stream.cancel();
+  });
+
+  it('limits the open streams per token and in all, refusing the surplus with a clear status', async () => {
+    const base = await listening({ pushLimits: { perToken: 2, total: 3 } });
+    const a1 = await openStream(base, 'web-aaaaaaaa');
+    const a2 = await openStream(base, 'web-aaaaaaaa');
+    const a3 = await openStream(base, 'web-aaaaaaaa');
+    expect([a1, a2, a3].map((s) => s.response.status)).toEqual([200, 200, 429]);
+    expect(JSON.parse(await a3.next())).toMatchObject({
+      result: 0,
+      message: expect.stringMatching(/demasiadas/),
+    });
+    const b1 = await openStream(base, 'web-bbbbbbbb');
+    const c1 = await openStream(base, 'web-cccccccc');
+    expect([b1.response.status, c1.response.status]).toEqual([200, 503]);
+    expect(JSON.parse(await c1.next())).toMatchObject({
+      result: 0,
+      message: expect.stringMatching(/más conexiones/),
+    });
+
+    // A closed stream makes room again.
+    await a1.cancel();
+    for (let i = 0; i < 100 && app.vendor.ctx.push.overLimit('web-cccccccc'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const c2 = await openStream(base, 'web-cccccccc');
+    expect(c2.response.status).toBe(200);
+    await Promise.all([a2, b1, c2].map((s) => s.cancel()));
+  });
+
+  it('keeps a stream open past the request timeout', async () => {
+    const base = await listening({ timeouts: { requestMs: 300, headersMs: 200, checkEveryMs: 50 } });
+    await call(app, 'savePushToken', { user_id: DEMO_USER, token: TOKEN, platform: 'ios' });
+    const stream = await openStream(base, TOKEN);
+    await stream.next();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(app.vendor.ctx.push.send([TOKEN], NOTIFICACION_AVISOS)).toBe(1);
+    expect(await stream.next()).toMatch(/^data: /);
     await stream.cancel();
   });
 

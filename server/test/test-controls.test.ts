@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, DEMO_USER, login, testServer } from './helpers';
+import { MAX_LOGGED_BYTES } from '../src/http/test-controls';
+import { APP_ORIGIN, call, DEMO_USER, login, testServer } from './helpers';
 
 describe('without test controls', () => {
   it.each([
@@ -26,12 +27,12 @@ describe('with test controls', () => {
   afterEach(() => app.close());
 
   const control = (method: 'POST' | 'GET' | 'DELETE', url: string, payload?: unknown) =>
-    app.inject({ method, url, payload: payload as object, headers: { origin: 'http://localhost:8200' } });
+    app.inject({ method, url, payload: payload as object, headers: { origin: APP_ORIGIN } });
   const fault = (body: Record<string, unknown>) => control('POST', '/__test/fault', body);
 
   it('answer with CORS so that a page can call them', async () => {
     const response = await control('GET', '/__test/requests');
-    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8200');
+    expect(response.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
   });
 
   it('reset puts back the seed', async () => {
@@ -109,6 +110,43 @@ describe('with test controls', () => {
   it('refuses a fault for an unknown endpoint or with unknown members', async () => {
     expect((await fault({ endpoint: 'noExiste' })).statusCode).toBe(400);
     expect((await fault({ endpoint: 'login', estado: 500 })).statusCode).toBe(400);
+  });
+
+  it.each([100, 101, 103, 199])('refuses a fault status of %i, which is no final answer', async (status) => {
+    expect((await fault({ endpoint: 'getIdioma', status })).statusCode).toBe(400);
+    expect((await fault({ endpoint: 'getIdioma', status, body: 'x' })).statusCode).toBe(400);
+    expect((await call(app, 'getIdioma', { idioma: 'es' })).status).toBe(200);
+  });
+
+  it('keeps the request log within its size, dropping the oldest entries', async () => {
+    const big = 'x'.repeat(60 * 1024);
+    for (let i = 0; i < 150; i++) await call(app, 'getIdioma', { idioma: 'es', relleno: big, n: i });
+    const response = await control('GET', '/__test/requests');
+    expect(response.body.length).toBeLessThanOrEqual(MAX_LOGGED_BYTES);
+    const log = response.json() as { seq: number; body: { n: number } }[];
+    expect(log.length).toBeGreaterThan(10);
+    expect(log.length).toBeLessThan(150);
+    // The newest, in order, up to the last one.
+    expect(log.at(-1)!.body.n).toBe(149);
+    expect(log.map((e) => e.seq)).toEqual(log.map((_, i) => log[0].seq + i));
+  });
+
+  it('pages and filters the request log', async () => {
+    for (const endpoint of ['getIdioma', 'login', 'getIdioma', 'getIdioma', 'login']) {
+      await call(app, endpoint, { idioma: 'es' });
+    }
+    const page = async (query: string) =>
+      ((await control('GET', `/__test/requests?${query}`)).json() as { seq: number; endpoint: string }[]).map(
+        (e) => `${e.seq} ${e.endpoint}`,
+      );
+    expect(await page('limit=2')).toEqual(['1 getIdioma', '2 login']);
+    expect(await page('after=2&limit=2')).toEqual(['3 getIdioma', '4 getIdioma']);
+    expect(await page('after=4')).toEqual(['5 login']);
+    expect(await page('endpoint=login')).toEqual(['2 login', '5 login']);
+    expect(await page('endpoint=getIdioma&after=1&limit=1')).toEqual(['3 getIdioma']);
+    for (const bad of ['limit=0', 'limit=-1', 'after=x', 'otro=1']) {
+      expect((await control('GET', `/__test/requests?${bad}`)).statusCode).toBe(400);
+    }
   });
 
   it('logs every request under appcontroller/ and push/, in order, and clears the log', async () => {

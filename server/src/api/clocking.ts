@@ -1,7 +1,7 @@
 import { cuentaActiva } from '../domain/accounts';
 import { nowIso } from '../domain/dates';
 import { defineEndpoint, refusal, type Answer } from './endpoint';
-import { anyId, body, codeValue, idValue, text } from './schemas';
+import { anyId, body, codeValue, idValue, identifier } from './schemas';
 
 interface FicharBody {
   user_id: string | number;
@@ -26,7 +26,7 @@ export const ficharTrabajador = defineEndpoint<FicharBody>(
       idempresa: anyId,
       barcodeData: codeValue,
       tipo: { type: ['integer', 'string'], enum: [0, 1, '0', '1'] },
-      uuid: text(200),
+      uuid: identifier(200),
     },
     ['user_id', 'barcodeData', 'tipo', 'uuid'],
   ),

@@ -2,7 +2,7 @@ import { cuentaActiva } from '../domain/accounts';
 import { avisosDe } from '../domain/user-data';
 import { textTable } from '../demo/textos-es';
 import { defineEndpoint, refusal } from './endpoint';
-import { anyId, body, idValue, text } from './schemas';
+import { anyId, body, idValue, identifier } from './schemas';
 import { signedInAnswer } from './sign-in';
 
 // -2 tells the app that the user is no longer valid (unknown, or the account was disabled): the
@@ -11,7 +11,7 @@ const USUARIO_NO_VALIDO = refusal(-2, 'Usuario no válido');
 
 export const getIdioma = defineEndpoint<{ idioma?: string }>(
   'getIdioma',
-  body({ idioma: text(10) }),
+  body({ idioma: identifier(10) }),
   (b) => ({
     result: 1,
     idiomas_app: textTable(b.idioma),
@@ -20,7 +20,7 @@ export const getIdioma = defineEndpoint<{ idioma?: string }>(
 
 export const getContenido = defineEndpoint<{ user_id: string | number; idioma?: string }>(
   'getContenido',
-  body({ user_id: idValue, idioma: text(10) }, ['user_id']),
+  body({ user_id: idValue, idioma: identifier(10) }, ['user_id']),
   (b, ctx) => {
     const cuenta = cuentaActiva(ctx.db, b.user_id);
     return cuenta ? signedInAnswer(ctx, cuenta, b.idioma) : USUARIO_NO_VALIDO;

@@ -3,7 +3,7 @@ import { cuentasDe, findPersona } from '../domain/accounts';
 import { maskEmail } from '../domain/identifiers';
 import { hashPassword } from '../domain/passwords';
 import { defineEndpoint, refusal } from './endpoint';
-import { anyId, body, text } from './schemas';
+import { anyId, body, identifier, text } from './schemas';
 import { chooseAccount, chooseAnswer, MSG_BAJA, MSG_NO_ENCONTRADA, signedInAnswer } from './sign-in';
 
 const MSG_SIN_IDENTIFICADOR = 'Escribe tu correo electrónico o tu teléfono';
@@ -19,7 +19,7 @@ interface CheckBody {
 /** Whether a first password may be set: 1 the account has one already, 2 it may. */
 export const newchecksetPass = defineEndpoint<CheckBody>(
   'newchecksetPass',
-  body({ email: text(254), idempresa: anyId, grupo: text(100) }),
+  body({ email: identifier(254), idempresa: anyId, grupo: identifier(100) }),
   (b, ctx) => {
     if (!b.email?.trim()) return refusal(0, MSG_SIN_IDENTIFICADOR);
     const persona = findPersona(ctx.db, b.email);
@@ -41,7 +41,10 @@ interface SetBody extends CheckBody {
  */
 export const newsetPass = defineEndpoint<SetBody>(
   'newsetPass',
-  body({ email: text(254), pass: text(256), idempresa: anyId, grupo: text(100) }, ['email', 'pass']),
+  body({ email: identifier(254), pass: text(256), idempresa: anyId, grupo: identifier(100) }, [
+    'email',
+    'pass',
+  ]),
   async (b, ctx) => {
     const persona = findPersona(ctx.db, b.email);
     if (!persona) return refusal(0, MSG_NO_ENCONTRADA);
@@ -75,7 +78,7 @@ export const newsetPass = defineEndpoint<SetBody>(
 /** Starts a password recovery. This stand-in sends no e-mail; it logs that it would. */
 export const recoverPass = defineEndpoint<{ email?: string }>(
   'recoverPass',
-  body({ email: text(254) }),
+  body({ email: identifier(254) }),
   (b, ctx: AppContext) => {
     if (!b.email?.trim()) return refusal(0, MSG_SIN_IDENTIFICADOR);
     const persona = findPersona(ctx.db, b.email);

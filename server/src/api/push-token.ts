@@ -1,7 +1,7 @@
 import { cuentaActiva } from '../domain/accounts';
 import { nowIso } from '../domain/dates';
 import { defineEndpoint } from './endpoint';
-import { anyId, body, text } from './schemas';
+import { anyId, body, identifier } from './schemas';
 
 interface TokenBody {
   user_id?: string | number | null;
@@ -22,7 +22,7 @@ export const savePushToken = defineEndpoint<TokenBody>(
       user_id: anyId,
       token: { type: 'string', minLength: 1, maxLength: 4096, pattern: '^[\\x21-\\x7e]+$' },
       platform: { type: 'string', enum: ['android', 'ios', 'web'] },
-      certificado: text(100),
+      certificado: identifier(100),
     },
     ['token', 'platform'],
   ),

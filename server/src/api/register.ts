@@ -6,7 +6,7 @@ import { hashPassword } from '../domain/passwords';
 import { textTable } from '../demo/textos-es';
 import { defineEndpoint, refusal, type Answer } from './endpoint';
 import { MAX_PASSWORD, MIN_PASSWORD } from './passwords';
-import { anyId, body, idValue, text } from './schemas';
+import { anyId, body, idValue, identifier, text } from './schemas';
 import { signedInAnswer } from './sign-in';
 
 /** What the registration page posts as `datos_usuario`; the app forwards it unchanged. */
@@ -70,13 +70,13 @@ export const registerApp = defineEndpoint<RegistroBody>(
   'registerApp',
   body(
     {
-      nombre: text(200),
-      email: text(254),
-      telefono: text(40),
+      nombre: identifier(200),
+      email: identifier(254),
+      telefono: identifier(40),
       pass: text(256),
       idfarmacia: idValue,
       idempresa: anyId,
-      grupo: text(100),
+      grupo: identifier(100),
       acepta_condiciones: { type: ['boolean', 'integer', 'string'], maxLength: 10 },
     },
     ['nombre', 'email', 'pass', 'idfarmacia'],

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import { SCHEMA_SQL, SCHEMA_VERSION, TABLES_IN_DELETE_ORDER } from './schema';
 
@@ -53,8 +53,16 @@ export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
   if (dataDir === IN_MEMORY) {
     raw = new Database(IN_MEMORY);
   } else {
-    mkdirSync(dataDir, { recursive: true });
-    raw = new Database(join(dataDir, DATABASE_FILE));
+    // Only the owner may reach the accounts and password hashes: the folder is made 0700, the
+    // database 0600 (SQLite gives its -wal and -shm files the database's mode).
+    if (!existsSync(dataDir)) {
+      mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+      chmodSync(dataDir, 0o700);
+    }
+    const file = join(dataDir, DATABASE_FILE);
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+    raw = new Database(file);
     raw.pragma('journal_mode = WAL');
   }
   raw.pragma('foreign_keys = ON');

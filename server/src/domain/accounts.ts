@@ -54,6 +54,13 @@ export function findPersona(db: Db, identificador: string | undefined | null): P
   );
 }
 
+/** One key per person however they typed their name: the address in lower case, or the phone's digits. */
+export function accountKey(identificador: string): string {
+  const text = identificador.trim();
+  if (text.includes('@')) return normaliseEmail(text);
+  return normalisePhone(text) || text.toLowerCase();
+}
+
 export function cuentasDe(db: Db, personaId: number): CuentaRow[] {
   return db.all<CuentaRow>(`${CUENTA_SELECT} WHERE p.id = ? ORDER BY u.id`, personaId);
 }

@@ -86,7 +86,7 @@ export function describeFailure(error: FastifyError): RequestFailure {
   return { status: 500, message: 'Error interno del servidor' };
 }
 
-export function registerErrorAnswers(app: FastifyInstance, log: Log, endpointNames: readonly string[]): void {
+export function registerErrorAnswers(app: FastifyInstance, log: Log): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = describeFailure(error);
     if (failure.status >= 500) log.error(`${request.method} ${request.url.split('?')[0]}: ${error.message}`);
@@ -96,12 +96,7 @@ export function registerErrorAnswers(app: FastifyInstance, log: Log, endpointNam
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0].replace(/\/{2,}/g, '/');
     const endpoint = path.startsWith('/appcontroller/') ? path.slice('/appcontroller/'.length) : '';
-    if (endpointNames.includes(endpoint)) {
-      return reply
-        .code(405)
-        .header('Allow', 'POST')
-        .send({ result: 0, message: 'Use POST para este servicio' });
-    }
+    // Another method on a known path was answered 405 before its body was read.
     const message = endpoint ? `Servicio desconocido: ${endpoint.slice(0, 60)}` : 'No encontrado';
     return reply.code(404).send({ result: 0, message });
   });

@@ -30,7 +30,11 @@ export interface LoggedRequest {
   status?: number;
 }
 
-const MAX_LOGGED = 5000;
+// The log keeps the newest requests within both bounds; bodies may be up to 64 KiB each.
+export const MAX_LOGGED = 5000;
+export const MAX_LOGGED_BYTES = 4 * 1024 * 1024;
+// What an entry costs besides its body, roughly, as JSON.
+const ENTRY_BYTES = 256;
 
 function watchedEndpoint(url: string): string | null {
   const path = url.split('?')[0].replace(/\/{2,}/g, '/');
@@ -39,16 +43,56 @@ function watchedEndpoint(url: string): string | null {
   return null;
 }
 
+export interface RequestQuery {
+  /** Only entries after this `seq`. */
+  after?: number;
+  limit?: number;
+  endpoint?: string;
+}
+
 export class TestState {
   requests: LoggedRequest[] = [];
   private faults: Fault[] = [];
   private seq = 0;
+  private readonly sizes = new WeakMap<LoggedRequest, number>();
+  private bytes = 0;
 
   log(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     const logged = { seq: ++this.seq, ...entry };
     this.requests.push(logged);
-    if (this.requests.length > MAX_LOGGED) this.requests.shift();
+    this.account(logged, ENTRY_BYTES);
     return logged;
+  }
+
+  setBody(entry: LoggedRequest, body: unknown): void {
+    entry.body = body;
+    if (body !== null && this.sizes.has(entry)) this.account(entry, JSON.stringify(body)?.length ?? 0);
+  }
+
+  /** The logged requests in order, filtered and paged. */
+  query({ after = 0, limit = MAX_LOGGED, endpoint }: RequestQuery): LoggedRequest[] {
+    const found: LoggedRequest[] = [];
+    for (const entry of this.requests) {
+      if (found.length >= limit) break;
+      if (entry.seq > after && (endpoint === undefined || entry.endpoint === endpoint)) found.push(entry);
+    }
+    return found;
+  }
+
+  clearRequests(): void {
+    this.requests = [];
+    this.bytes = 0;
+  }
+
+  /** Adds to an entry's size, then drops the oldest entries until both bounds hold. */
+  private account(entry: LoggedRequest, bytes: number): void {
+    this.sizes.set(entry, (this.sizes.get(entry) ?? 0) + bytes);
+    this.bytes += bytes;
+    while (this.requests.length > MAX_LOGGED || (this.bytes > MAX_LOGGED_BYTES && this.requests.length > 0)) {
+      const dropped = this.requests.shift()!;
+      this.bytes -= this.sizes.get(dropped) ?? 0;
+      this.sizes.delete(dropped);
+    }
   }
 
   addFault(fault: Fault): void {
@@ -65,7 +109,7 @@ export class TestState {
   }
 
   clear(): void {
-    this.requests = [];
+    this.clearRequests();
     this.faults = [];
   }
 }
@@ -77,7 +121,8 @@ const faultSchema = {
   properties: {
     endpoint: { type: 'string', minLength: 1, maxLength: 60 },
     count: { type: 'integer', minimum: 1, maximum: 10000, default: 1 },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
+    // 1xx is no final answer: the call would wait for one that never comes.
+    status: { type: 'integer', minimum: 200, maximum: 599 },
     body: {},
     empty: { type: 'boolean' },
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
@@ -87,6 +132,23 @@ const faultSchema = {
   required: ['endpoint'],
   additionalProperties: false,
 };
+
+// Query values arrive as texts (the server coerces no types).
+const requestQuerySchema = {
+  type: 'object',
+  properties: {
+    after: { type: 'string', pattern: '^[0-9]{1,15}$' },
+    limit: { type: 'string', pattern: '^[1-9][0-9]{0,3}$' },
+    endpoint: { type: 'string', minLength: 1, maxLength: 60 },
+  },
+  additionalProperties: false,
+};
+
+interface RequestQueryText {
+  after?: string;
+  limit?: string;
+  endpoint?: string;
+}
 
 export function registerTestControls(
   app: FastifyInstance,
@@ -121,7 +183,7 @@ export function registerTestControls(
   app.addHook('preValidation', async (request, reply) => {
     const entry = entries.get(request);
     if (!entry) return;
-    entry.body = request.body ?? null;
+    state.setBody(entry, request.body ?? null);
     if (request.method !== 'POST' || !endpointNames.includes(entry.endpoint)) return;
     const fault = state.takeFault(entry.endpoint);
     if (fault) return applyFault(fault, request, reply, pending);
@@ -160,10 +222,21 @@ export function registerTestControls(
     return { result: 1 };
   });
 
-  app.get('/__test/requests', async () => state.requests);
+  app.get<{ Querystring: RequestQueryText }>(
+    '/__test/requests',
+    { schema: { querystring: requestQuerySchema } },
+    async (request) => {
+      const { after, limit, endpoint } = request.query;
+      return state.query({
+        after: after === undefined ? undefined : Number(after),
+        limit: limit === undefined ? undefined : Math.min(Number(limit), MAX_LOGGED),
+        endpoint,
+      });
+    },
+  );
 
   app.delete('/__test/requests', async () => {
-    state.requests = [];
+    state.clearRequests();
     return { result: 1 };
   });
 

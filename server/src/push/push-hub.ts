@@ -1,4 +1,5 @@
 import { PassThrough } from 'node:stream';
+import { DEFAULT_PUSH_LIMITS, type PushLimits } from '../options';
 
 /** What a web installation receives for each notification, as one server-sent event. */
 export interface PushNotification {
@@ -16,14 +17,29 @@ export const KEEP_ALIVE_MS = 15_000;
 export class PushHub {
   private readonly streams = new Map<string, Set<PassThrough>>();
   private timer: NodeJS.Timeout | null = null;
+  private total = 0;
 
-  constructor(private readonly keepAliveMs = KEEP_ALIVE_MS) {}
+  constructor(
+    private readonly limits: PushLimits = DEFAULT_PUSH_LIMITS,
+    private readonly keepAliveMs = KEEP_ALIVE_MS,
+  ) {}
+
+  /**
+   * Which limit another stream of this token would pass: one installation needs a stream or two
+   * (a reload may open the new one before the old one is gone), and each holds a connection.
+   */
+  overLimit(token: string): 'token' | 'total' | null {
+    if ((this.streams.get(token)?.size ?? 0) >= this.limits.perToken) return 'token';
+    if (this.total >= this.limits.total) return 'total';
+    return null;
+  }
 
   open(token: string): PassThrough {
     const stream = new PassThrough();
     let set = this.streams.get(token);
     if (!set) this.streams.set(token, (set = new Set()));
     set.add(stream);
+    this.total++;
     // A comment at once tells the browser (and any proxy) that the stream is live.
     stream.write(': conectado\n\nretry: 5000\n\n');
     this.startKeepAlive();
@@ -32,7 +48,7 @@ export class PushHub {
 
   close(token: string, stream: PassThrough): void {
     const set = this.streams.get(token);
-    set?.delete(stream);
+    if (set?.delete(stream)) this.total--;
     if (set?.size === 0) this.streams.delete(token);
     stream.end();
     if (this.streams.size === 0) this.stopKeepAlive();

@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { NO_CONTROLS } from '../api/schemas';
 import type { AppContext } from '../context';
 import { secretMatches } from './delivery-secret';
 import { notifyPerson } from './notify';
 
 export const WEB_TOKEN_PATTERN = '^web-[A-Za-z0-9_-]{8,128}$';
+
+export const MSG_DEMASIADAS_TOKEN = 'Esta instalación ya tiene demasiadas conexiones de avisos abiertas';
+export const MSG_DEMASIADAS_TOTAL = 'El servidor no admite más conexiones de avisos ahora';
 
 export function registerPushRoutes(app: FastifyInstance, ctx: AppContext, secret: string): void {
   app.get<{ Querystring: { token: string } }>(
@@ -19,6 +23,11 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext, secret
     },
     (request, reply) => {
       const { token } = request.query;
+      const over = ctx.push.overLimit(token);
+      // Answered with a failure status, so that the browser's EventSource gives up rather than
+      // retry at once.
+      if (over === 'token') return reply.code(429).send({ result: 0, message: MSG_DEMASIADAS_TOKEN });
+      if (over === 'total') return reply.code(503).send({ result: 0, message: MSG_DEMASIADAS_TOTAL });
       const stream = ctx.push.open(token);
       request.raw.on('close', () => ctx.push.close(token, stream));
       return reply
@@ -45,7 +54,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext, secret
 export const deliverBodySchema = {
   type: 'object',
   properties: {
-    email: { type: 'string', minLength: 1, maxLength: 254 },
+    email: { type: 'string', minLength: 1, maxLength: 254, pattern: NO_CONTROLS },
     texto: { type: 'string', maxLength: 500 },
   },
   required: ['email'],

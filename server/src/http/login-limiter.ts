@@ -1,0 +1,59 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { LoginLimits } from '../options';
+
+// Every sign-in attempt costs a password hash, and a guessed password opens an account. Failed
+// attempts are counted per account and per client address within a window; over either limit the
+// attempt is refused before any hash is computed. An attempt is counted before its password is
+// checked (so that attempts sent at once cannot all slip under the limit) and given back when it
+// succeeds, so that people who sign in often are never held up.
+
+export type LoginAttempt =
+  | { refused: true; retryInSeconds: number }
+  | { refused: false; succeeded(): Promise<void> };
+
+export interface LoginLimiter {
+  attempt(request: FastifyRequest, account: string): Promise<LoginAttempt>;
+  /** Forgets every counted attempt. */
+  reset(): void;
+}
+
+type Limit = ReturnType<FastifyInstance['createRateLimit']>;
+
+export async function registerLoginLimiter(app: FastifyInstance, limits: LoginLimits): Promise<LoginLimiter> {
+  // Only where asked: no route is limited by the plugin itself.
+  await app.register(rateLimit, { global: false });
+  const accounts = new WeakMap<FastifyRequest, string>();
+  const make = (): Limit[] => [
+    app.createRateLimit({
+      max: limits.perAccount,
+      timeWindow: limits.windowMs,
+      keyGenerator: (request) => `cuenta:${accounts.get(request) ?? ''}`,
+    }),
+    // Keyed by the client's address (an IPv6 client by its /64).
+    app.createRateLimit({ max: limits.perClient, timeWindow: limits.windowMs }),
+  ];
+  let counters = make();
+
+  return {
+    async attempt(request, account) {
+      accounts.set(request, account);
+      const used = counters;
+      const results = await Promise.all(used.map((limit) => limit(request)));
+      const refund = async () => {
+        await Promise.all(used.map((limit) => limit(request, { refund: true })));
+      };
+      const over = results.filter((r) => !r.isAllowed && r.isExceeded);
+      if (over.length > 0) {
+        // Not tried, so not counted: the window runs out as it would have.
+        await refund();
+        const retry = Math.max(...over.map((r) => (r.isAllowed ? 0 : r.ttlInSeconds)));
+        return { refused: true, retryInSeconds: retry };
+      }
+      return { refused: false, succeeded: refund };
+    },
+    reset() {
+      counters = make();
+    },
+  };
+}
