@@ -72,6 +72,18 @@ describe('failed sign-ins', () => {
     expect((await signIn('demo@farmacia.test', 'demo1234')).result).toBe(1);
   });
 
+  it('let sign-ins of one account at once through, and hold guesses sent at once by the client’s limit', async () => {
+    await app.close();
+    app = await testServer({ loginLimits: { perAccount: 3, perClient: 10, windowMs: 60_000 } });
+    const at = <T>(n: number, f: (i: number) => Promise<T>) =>
+      Promise.all(Array.from({ length: n }, (_, i) => f(i)));
+    const right = await at(8, () => signIn('demo@farmacia.test', 'demo1234'));
+    expect(right.map((r) => r.result)).toEqual(Array(8).fill(1));
+    const guesses = await at(15, (i) => signIn(`nadie${i % 3}@farmacia.test`, 'mala'));
+    expect(guesses.filter((r) => r.message === 'Usuario o contraseña incorrectos')).toHaveLength(10);
+    expect(guesses.filter((r) => MSG_LIMITE.test(r.message ?? ''))).toHaveLength(5);
+  });
+
   it('an empty form is no attempt', async () => {
     for (let i = 0; i < 10; i++) expect((await signIn('', '')).message).toMatch(/^Escribe tu correo/);
     expect((await signIn('demo@farmacia.test', 'demo1234')).result).toBe(1);

@@ -43,7 +43,7 @@ export const login = defineEndpoint<LoginBody>(
     if (attempt.refused) return refusal(0, msgDemasiadosIntentos(attempt.retryInSeconds));
     // Verified even for an unknown person, so that the answer time does not tell who exists.
     const matches = await verifyPassword(b.pwd, persona?.pass_hash);
-    if (matches) await attempt.succeeded();
+    await attempt.settle(matches);
     if (!persona) return refusal(0, MSG_CREDENCIALES);
     if (!persona.pass_hash) {
       return refusal(0, 'Tu cuenta todavía no tiene contraseña. Créala con «Es mi primera vez en la App».');

@@ -4,13 +4,16 @@ import type { LoginLimits } from '../options';
 
 // Every sign-in attempt costs a password hash, and a guessed password opens an account. Failed
 // attempts are counted per account and per client address within a window; over either limit the
-// attempt is refused before any hash is computed. An attempt is counted before its password is
-// checked (so that attempts sent at once cannot all slip under the limit) and given back when it
-// succeeds, so that people who sign in often are never held up.
+// attempt is refused before any hash is computed.
+// - Per client, an attempt is counted before its password is checked (so that attempts sent at
+//   once cannot all slip under the limit) and given back when it succeeds.
+// - Per account, only a failure is counted, once known: counting attempts in flight would refuse
+//   the right password to someone whose phone and browser sign in at the same moment. Attempts sent
+//   at once for one account are bounded by the client's limit.
 
 export type LoginAttempt =
   | { refused: true; retryInSeconds: number }
-  | { refused: false; succeeded(): Promise<void> };
+  | { refused: false; settle(succeeded: boolean): Promise<void> };
 
 export interface LoginLimiter {
   attempt(request: FastifyRequest, account: string): Promise<LoginAttempt>;
@@ -24,33 +27,37 @@ export async function registerLoginLimiter(app: FastifyInstance, limits: LoginLi
   // Only where asked: no route is limited by the plugin itself.
   await app.register(rateLimit, { global: false });
   const accounts = new WeakMap<FastifyRequest, string>();
-  const make = (): Limit[] => [
-    app.createRateLimit({
+  const make = (): { account: Limit; client: Limit } => ({
+    account: app.createRateLimit({
       max: limits.perAccount,
       timeWindow: limits.windowMs,
       keyGenerator: (request) => `cuenta:${accounts.get(request) ?? ''}`,
     }),
     // Keyed by the client's address (an IPv6 client by its /64).
-    app.createRateLimit({ max: limits.perClient, timeWindow: limits.windowMs }),
-  ];
+    client: app.createRateLimit({ max: limits.perClient, timeWindow: limits.windowMs }),
+  });
   let counters = make();
 
   return {
     async attempt(request, account) {
       accounts.set(request, account);
-      const used = counters;
-      const results = await Promise.all(used.map((limit) => limit(request)));
-      const refund = async () => {
-        await Promise.all(used.map((limit) => limit(request, { refund: true })));
-      };
-      const over = results.filter((r) => !r.isAllowed && r.isExceeded);
+      const { account: perAccount, client: perClient } = counters;
+      const failures = await perAccount(request, { increment: false });
+      const client = await perClient(request);
+      const over = [failures, client].filter((r) => !r.isAllowed && r.isExceeded);
       if (over.length > 0) {
         // Not tried, so not counted: the window runs out as it would have.
-        await refund();
+        await perClient(request, { refund: true });
         const retry = Math.max(...over.map((r) => (r.isAllowed ? 0 : r.ttlInSeconds)));
         return { refused: true, retryInSeconds: retry };
       }
-      return { refused: false, succeeded: refund };
+      return {
+        refused: false,
+        async settle(succeeded) {
+          if (succeeded) await perClient(request, { refund: true });
+          else await perAccount(request);
+        },
+      };
     },
     reset() {
       counters = make();
