@@ -47,7 +47,6 @@ export function lanServerEnv({ address, appPort, vendorPort, env }) {
   const origins = [
     ...(env.VENDOR_APP_ORIGINS ?? '').split(',').map((origin) => origin.trim()),
     `http://localhost:${appPort}`,
-    `http://127.0.0.1:${appPort}`,
     ...PHONE_APP_ORIGINS,
   ].filter(Boolean);
   const publicUrl = env.VENDOR_PUBLIC_URL ?? `http://${address}:${vendorPort}/`;

@@ -36,7 +36,7 @@ test('the server on the local network lets in the browser app and both phone app
   assert.deepEqual(env, {
     VENDOR_HOST: '192.168.1.20',
     VENDOR_PUBLIC_URL: 'http://192.168.1.20:8101/',
-    VENDOR_APP_ORIGINS: 'http://localhost:8100,http://127.0.0.1:8100,https://localhost,capacitor://localhost',
+    VENDOR_APP_ORIGINS: 'http://localhost:8100,https://localhost,capacitor://localhost',
     VENDOR_HOST_NAMES: '192.168.1.20',
   });
 });
@@ -56,6 +56,6 @@ test('origins, host names and public address given to the server are kept', () =
   assert.equal(env.VENDOR_HOST_NAMES, 'farmacia.example,10.0.0.5,portatil.local');
   assert.equal(
     env.VENDOR_APP_ORIGINS,
-    'https://farmacia.example,https://localhost,http://localhost:8362,http://127.0.0.1:8362,capacitor://localhost',
+    'https://farmacia.example,https://localhost,http://localhost:8362,capacitor://localhost',
   );
 });
