@@ -1,5 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { MenuController, NavController, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
@@ -100,10 +102,10 @@ export class HomePage implements OnInit, ViewWillEnter {
     const leida = leerRespuestaLogin(respuesta, true);
     switch (leida.tipo) {
       case 'estacion':
-        this.entrada.entrar(respuesta, leida.bienvenido, 1, 'codbarras');
+        this.entrada.entrar(respuesta, 1, 'codbarras');
         break;
       case 'dentro':
-        this.entrada.entrar(respuesta, leida.bienvenido, 0, 'inicio');
+        this.entrada.entrar(respuesta, 0, 'inicio');
         break;
       case 'farmacias':
         this.sesion.guardarUsuCodBarras(0);

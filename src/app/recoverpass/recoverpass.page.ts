@@ -1,9 +1,86 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
-/** Placeholder until the screen is built: it shows its name and does nothing else. */
+import { ApiService } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { vacio } from '../shared/campo-vacio';
+import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar';
+
+/**
+ * The recover-password screen: sends the identifier to the server, which starts the recovery by
+ * e-mail, or reports that the account has no password yet and offers to set one.
+ */
 @Component({
   selector: 'app-recoverpass',
   templateUrl: './recoverpass.page.html',
+  styleUrl: '../shared/pantalla-cuenta.scss',
   standalone: false,
 })
-export class RecoverpassPage {}
+export class RecoverpassPage {
+  private readonly sesion = inject(DataService);
+  private readonly api = inject(ApiService);
+  private readonly functions = inject(FunctionsService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(NavController);
+
+  /** The identifier typed by the user. */
+  email_recover = '';
+
+  /** A text of the table; this screen has no fallbacks. */
+  texto(clave: string): string {
+    return this.sesion.texto(clave);
+  }
+
+  recuperar_contra(): void {
+    if (vacio(this.email_recover)) {
+      void this.functions.presentToast(this.texto('indique_email_telefono'), 'warning', 1000, 'bottom');
+      return;
+    }
+    // The identifier as typed when sent, for the set-password screen should the server ask for it.
+    const email = this.email_recover;
+    void this.functions.presentLoading(this.texto('comprobando'), 0);
+    this.api.recoverPass(email).then(
+      (respuesta) => {
+        this.functions.dismissLoading();
+        const leida = leerRespuestaRecuperar(respuesta);
+        if (leida.tipo === 'aviso') void this.showConfirm(leida.estado, email);
+        else if (leida.tipo === 'rechazo')
+          void this.functions.presentToast(leida.message, 'warning', 3000, 'middle');
+        else this.sinConexion();
+      },
+      () => {
+        this.functions.dismissLoading();
+        this.sinConexion();
+      },
+    );
+  }
+
+  /**
+   * Reports the answer. Recovery started: the button leads back to the login screen. No password
+   * yet: the button opens the set-password screen for the identifier.
+   */
+  async showConfirm(estado: 1 | 2, email: string = this.email_recover): Promise<void> {
+    const textos = AVISOS_RECUPERAR[estado];
+    const alerta = await this.alertCtrl.create({
+      header: this.texto(textos.header),
+      message: this.texto(textos.message),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: this.texto('aceptar'),
+          handler: () => {
+            if (estado === 1) this.nav.back();
+            else void this.nav.navigateForward(['/setpass', { email }]);
+          },
+        },
+      ],
+    });
+    await alerta.present();
+  }
+
+  private sinConexion(): void {
+    void this.functions.presentToast(this.texto('problemas_conexion'), 'danger', 3000, 'middle');
+  }
+}

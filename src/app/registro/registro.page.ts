@@ -1,9 +1,101 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
-/** Placeholder until the screen is built: it shows its name and does nothing else. */
+import { ApiService } from '../api/api.service';
+import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { EntradaService } from '../shared/entrada.service';
+import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { direccionRegistro } from './direccion-registro';
+import { leerRespuestaRegistro, ordenDeRegistro } from './ordenes-registro';
+
+/** The text shown while the registration is sent. */
+export const TEXTO_GUARDANDO = 'Guardando datos...';
+/** Time the reason of a refused registration shows before the login screen returns. */
+export const RETARDO_NO_REGISTRADO_MS = 2500;
+
+/**
+ * The registration screen: the vendor's registration page in a frame, told the company and the
+ * pharmacy group through its address. The page posts the collected data, which go to the server,
+ * or the reason why the user did not register.
+ */
 @Component({
   selector: 'app-registro',
   templateUrl: './registro.page.html',
+  styleUrl: './registro.page.scss',
   standalone: false,
 })
-export class RegistroPage {}
+export class RegistroPage implements OnDestroy {
+  private readonly sesion = inject(DataService);
+  private readonly api = inject(ApiService);
+  private readonly functions = inject(FunctionsService);
+  private readonly entrada = inject(EntradaService);
+  private readonly nav = inject(NavController);
+
+  /** The registration page, a setting of the build. */
+  readonly url_iframe = inject(BUILD_SETTINGS_TOKEN).url_iframe;
+
+  /** The frame's address, for the company chosen on the way here. */
+  readonly direccion = direccionRegistro(
+    this.url_iframe,
+    this.sesion.idempresa_tmp,
+    this.sesion.grupo_farmacias,
+  );
+
+  /** Only the registration page's own origin may speak to this screen. */
+  private readonly quitarManejador = inject(MensajesVentanaService).instalar(
+    () => [this.url_iframe],
+    (datos) => this.alMensaje(datos),
+  );
+
+  ngOnDestroy(): void {
+    this.quitarManejador();
+  }
+
+  /** Sends the page's registration data, whole, to the server. */
+  registrar_usuario(datos_usu: unknown): void {
+    void this.functions.presentLoading(TEXTO_GUARDANDO, 0);
+    this.api.registrar_usuario(datos_usu).then(
+      (respuesta) => {
+        this.functions.dismissLoading();
+        this.trasRegistro(respuesta);
+      },
+      () => {
+        this.functions.dismissLoading();
+        this.entrada.sinConexion();
+      },
+    );
+  }
+
+  /** Shows why the registration did not take place, then returns to the login screen. */
+  usu_no_registrado(motivo: unknown): void {
+    void this.functions.presentToast(motivo, 'danger', RETARDO_NO_REGISTRADO_MS, 'middle');
+    setTimeout(() => void this.nav.navigateForward('/home'), RETARDO_NO_REGISTRADO_MS);
+  }
+
+  private alMensaje(datos: unknown): void {
+    const orden = ordenDeRegistro(datos);
+    if (orden?.tipo === 'registrado') this.registrar_usuario(orden.datos_usuario);
+    else if (orden?.tipo === 'no_registrado') this.usu_no_registrado(orden.motivo);
+  }
+
+  private trasRegistro(respuesta: unknown): void {
+    const leida = leerRespuestaRegistro(respuesta);
+    switch (leida.tipo) {
+      case 'dentro':
+        this.entrada.entrar(respuesta, 0, 'inicio');
+        break;
+      case 'sin_sesion':
+        // Registered without a session: greeted, then signs in on the login screen.
+        this.entrada.saludarEIr(leida.bienvenido, 'home');
+        break;
+      case 'rechazo':
+        void this.functions.presentToast(leida.message, 'danger', 3000, 'middle');
+        break;
+      case 'fallo':
+        this.entrada.sinConexion();
+        break;
+    }
+  }
+}

@@ -1,9 +1,188 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
-/** Placeholder until the screen is built: it shows its name and does nothing else. */
+import { ApiService, Credenciales } from '../api/api.service';
+import { DataService } from '../data/data.service';
+import { FunctionsService } from '../functions/functions.service';
+import { vacio } from '../shared/campo-vacio';
+import { EntradaService } from '../shared/entrada.service';
+import { leerRespuestaLogin } from '../shared/respuesta-login';
+import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
+import { leerRespuestaComprobar, leerRespuestaEstablecer } from './respuestas-setpass';
+
+/**
+ * The set-password screen, in two stages: the identifier the server knows the user by, checked
+ * with the server; then the new password for it, which signs the user in (asking for the pharmacy
+ * when the account has several). Opened with the route parameter `email` it starts at the second
+ * stage for that identifier.
+ */
 @Component({
   selector: 'app-setpass',
   templateUrl: './setpass.page.html',
+  styleUrl: '../shared/pantalla-cuenta.scss',
   standalone: false,
 })
-export class SetpassPage {}
+export class SetpassPage {
+  private readonly sesion = inject(DataService);
+  private readonly api = inject(ApiService);
+  private readonly functions = inject(FunctionsService);
+  private readonly entrada = inject(EntradaService);
+  private readonly seleccion = inject(SeleccionFarmaciaService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(NavController);
+
+  /** The identifier typed in the first stage. */
+  email_recover = '';
+
+  /** The identifier the password is set for; empty while in the first stage. */
+  readonly email_verificado = signal(inject(ActivatedRoute).snapshot.paramMap.get('email') ?? '');
+
+  /** The new password typed in the second stage. */
+  new_pass = '';
+
+  /** The credentials of the sign-in that follows a password set for an account of several pharmacies. */
+  data: Credenciales = {};
+
+  readonly segundaEtapa = computed(() => this.email_verificado() !== '');
+
+  /** A text of the table; this screen has no fallbacks. */
+  texto(clave: string): string {
+    return this.sesion.texto(clave);
+  }
+
+  /** First stage: may a password be set for the typed identifier? */
+  comprobar_email(): void {
+    if (vacio(this.email_recover)) {
+      void this.functions.presentToast(this.texto('indique_email_telefono'), 'warning', 1000, 'bottom');
+      return;
+    }
+    void this.functions.presentLoading(this.texto('comprobando'), 0);
+    this.api.newchecksetPass(this.email_recover, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias).then(
+      (respuesta) => {
+        this.functions.dismissLoading();
+        const leida = leerRespuestaComprobar(respuesta);
+        switch (leida.tipo) {
+          case 'ya_asignada':
+            void this.showConfirm(1);
+            break;
+          case 'puede':
+            this.email_verificado.set(leida.user_email);
+            void this.functions.presentToast(this.texto('establezca_pass'), 'success', 1500, 'bottom');
+            break;
+          case 'rechazo':
+            void this.functions.presentToast(leida.message, 'warning', 3000, 'middle');
+            break;
+          case 'fallo':
+            this.sinConexion();
+            break;
+        }
+      },
+      () => {
+        this.functions.dismissLoading();
+        this.sinConexion();
+      },
+    );
+  }
+
+  /** The alert for an account that already has a password; its one button leads back. */
+  async showConfirm(_estado: unknown): Promise<void> {
+    const alerta = await this.alertCtrl.create({
+      header: this.texto('recuperar_pass'),
+      message: this.texto('pass_ya_asignada'),
+      backdropDismiss: false,
+      buttons: [{ text: this.texto('aceptar'), handler: () => this.nav.back() }],
+    });
+    await alerta.present();
+  }
+
+  /** Second stage: sets the new password for the verified identifier. */
+  set_pass(): void {
+    if (vacio(this.new_pass)) {
+      void this.functions.presentToast(this.texto('indique_pass'), 'warning', 1000, 'bottom');
+      return;
+    }
+    void this.functions.presentLoading(this.texto('guardando'), 0);
+    this.api
+      .newsetPass(
+        this.email_verificado(),
+        this.new_pass,
+        this.sesion.idempresa_tmp,
+        this.sesion.grupo_farmacias,
+      )
+      .then(
+        (respuesta) => {
+          this.functions.dismissLoading();
+          const leida = leerRespuestaEstablecer(respuesta);
+          switch (leida.tipo) {
+            case 'dentro':
+              this.entrada.entrar(respuesta, 0, 'inicio');
+              break;
+            case 'farmacias':
+              this.data = { usuario: leida.usuario, pass: leida.pass };
+              this.seleccionar_farmacia(leida.farmacias);
+              break;
+            case 'rechazo':
+              void this.functions.presentToast(leida.message, 'danger', 3000, 'middle');
+              break;
+            case 'fallo':
+              this.sinConexion();
+              break;
+          }
+        },
+        () => {
+          this.functions.dismissLoading();
+          this.sinConexion();
+        },
+      );
+  }
+
+  /** Signs in for the chosen pharmacy with the credentials the server gave. */
+  checkUser(): void {
+    void this.functions.presentLoading(this.texto('comprobando'), 0);
+    this.api
+      .checkUser(this.data, this.sesion.idioma, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias)
+      .then(
+        (respuesta) => {
+          this.functions.dismissLoading();
+          // A barcode-station sign-in (4) is not one this screen makes: it is refused.
+          const leida = leerRespuestaLogin(respuesta, false);
+          switch (leida.tipo) {
+            case 'dentro':
+              this.entrada.entrar(respuesta, 0, 'inicio');
+              break;
+            case 'farmacias':
+              this.seleccionar_farmacia(leida.farmacias);
+              break;
+            case 'rechazo':
+              void this.functions.presentToast(leida.message, 'danger', 3000, 'middle');
+              break;
+            case 'fallo':
+              this.entrada.sinConexion();
+              break;
+          }
+        },
+        () => {
+          this.functions.dismissLoading();
+          this.entrada.sinConexion();
+        },
+      );
+  }
+
+  seleccionar_farmacia(farmacias: unknown[]): void {
+    void this.seleccion.mostrar(this.createButtons(farmacias));
+  }
+
+  createButtons(farmacias: unknown[]) {
+    return createButtons(farmacias, (idempresa) => {
+      this.sesion.idempresa_tmp = idempresa;
+      this.checkUser();
+    });
+  }
+
+  /** No answer to this screen's own calls: the table's text. */
+  private sinConexion(): void {
+    void this.functions.presentToast(this.texto('problemas_conexion'), 'danger', 3000, 'middle');
+  }
+}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
@@ -23,18 +23,22 @@ export class EntradaService {
 
   /**
    * `estacion` is 1 for a barcode-station user, 0 for any other: the flag decides the screen the
-   * app opens on at its next start, so every sign-in sets it, not only the login screen's.
-   * The move is not cancelled if the user leaves the screen meanwhile.
+   * app opens on at its next start, so every sign-in sets it, not only the login screen's. The
+   * greeting is the text table's once the answer is stored: the answer's own table when it
+   * carries one, else the one held.
    */
-  entrar(respuesta: unknown, bienvenido: unknown, estacion: 0 | 1, ruta: 'inicio' | 'codbarras'): void {
+  entrar(respuesta: unknown, estacion: 0 | 1, ruta: 'inicio' | 'codbarras'): void {
     this.data.guardarUsuCodBarras(estacion);
     this.data.guardarDatosUsuario(respuesta);
-    void this.functions.presentToast(bienvenido, 'success', RETARDO_ENTRADA_MS, 'middle');
-    this.irTrasSaludo(ruta);
+    this.saludarEIr(this.data.texto('bienvenido'), ruta);
   }
 
-  /** Navigates to `ruta` once the greeting's time has passed. */
-  irTrasSaludo(ruta: string): void {
+  /**
+   * Shows the greeting and navigates to `ruta` once its time has passed. The move is not
+   * cancelled if the user leaves the screen meanwhile.
+   */
+  saludarEIr(bienvenido: unknown, ruta: string): void {
+    void this.functions.presentToast(bienvenido, 'success', RETARDO_ENTRADA_MS, 'middle');
     setTimeout(() => void this.nav.navigateForward(`/${ruta}`), RETARDO_ENTRADA_MS);
   }
 

@@ -1,12 +1,11 @@
-import { campo } from './por-valor';
 import { esRespuesta, farmaciasDe, resultadoEs, traeSesion, traeTextos } from './respuesta';
 
 /** What a `login` answer asks of the screen that signed in. */
 export type RespuestaLogin =
-  /** 1: signed in; the welcome text comes from this answer's own table. */
-  | { tipo: 'dentro'; bienvenido: unknown }
+  /** 1: signed in. */
+  | { tipo: 'dentro' }
   /** 4: signed in as a barcode station. */
-  | { tipo: 'estacion'; bienvenido: unknown }
+  | { tipo: 'estacion' }
   /** 3: the account belongs to several pharmacies; the user picks one. */
   | { tipo: 'farmacias'; farmacias: unknown[] }
   /** Any other code: the server's `message` is shown. */
@@ -24,8 +23,7 @@ export function leerRespuestaLogin(respuesta: unknown, estacion: boolean): Respu
   const firmado = resultadoEs(respuesta, 1) || (estacion && resultadoEs(respuesta, 4));
   if (firmado) {
     if (!traeSesion(respuesta) || !traeTextos(respuesta)) return { tipo: 'fallo' };
-    const bienvenido = campo(campo(respuesta, 'idiomas_app'), 'bienvenido');
-    return resultadoEs(respuesta, 1) ? { tipo: 'dentro', bienvenido } : { tipo: 'estacion', bienvenido };
+    return resultadoEs(respuesta, 1) ? { tipo: 'dentro' } : { tipo: 'estacion' };
   }
   if (resultadoEs(respuesta, 3)) {
     const farmacias = farmaciasDe(respuesta);

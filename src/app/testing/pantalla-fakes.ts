@@ -102,9 +102,9 @@ export class FeedbackFalso {
 
 /** NavController stand-in: the routes navigated to, and the steps back. */
 export class NavFalso {
-  readonly rutas: string[] = [];
+  readonly rutas: unknown[] = [];
   atras = 0;
-  async navigateForward(url: string): Promise<boolean> {
+  async navigateForward(url: unknown): Promise<boolean> {
     this.rutas.push(url);
     return true;
   }

@@ -1,0 +1,11 @@
+import { comoTexto } from '../shared/por-valor';
+
+/**
+ * The registration page's address: `url_iframe` with the company and the pharmacy group as its
+ * query, each written as a URL query component (a space as %20, "&" and "=" escaped), an empty
+ * value as nothing after its "=".
+ */
+export function direccionRegistro(url_iframe: string, idempresa: unknown, grupo: unknown): string {
+  const valor = (v: unknown) => encodeURIComponent(comoTexto(v));
+  return `${url_iframe}?idempresa=${valor(idempresa)}&grupo=${valor(grupo)}`;
+}
