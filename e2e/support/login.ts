@@ -33,3 +33,18 @@ export const toast = (page: Page, texto: string | RegExp) =>
 /** The action sheet of the pharmacy choice. */
 export const hojaFarmacias = (page: Page) =>
   page.locator('ion-action-sheet').filter({ hasText: 'Seleccione su Farmacia' });
+
+/**
+ * Waits until the screen `selector` has finished sliding in. A click inside an embedded frame
+ * lands where the frame was when the click was aimed, so it must wait for the screen to stand
+ * still.
+ */
+export async function pantallaQuieta(page: Page, selector: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator(selector)
+        .evaluate((el) => el.getAnimations().length === 0 && getComputedStyle(el).transform === 'none'),
+    )
+    .toBe(true);
+}
