@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { abrirLogin, hojaFarmacias, login, pantallaQuieta, toast } from './support/login';
+import { abrirLogin, hojaFarmacias, login, pantallaQuieta, sinMovimiento, toast } from './support/login';
 import { readStore } from './support/session';
 import { TEXTOS, peticiones, reiniciarServidor } from './support/vendor';
 
@@ -48,7 +48,8 @@ test.describe('set password', () => {
     await expect(toast(page, 'Ahora elige una contraseña para tu cuenta')).toBeVisible();
     await expect(s.email).toHaveCount(0);
     await s.pass.fill('mi-clave-nueva');
-    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await sinMovimiento(page);
     await page.screenshot({ path: 'docs/screenshots/setpass.png' });
 
     await s.establecer.click();

@@ -1,6 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { abrirLogin, escribirCredenciales, hojaFarmacias, login, toast } from './support/login';
+import {
+  abrirLogin,
+  escribirCredenciales,
+  hojaFarmacias,
+  login,
+  sinMovimiento,
+  toast,
+} from './support/login';
 import { VENDOR_URL } from './support/ports';
 import { readStore } from './support/session';
 import { CLAVE_DEMO, TEXTOS, averia, peticiones, reiniciarServidor } from './support/vendor';
@@ -154,7 +161,7 @@ test.describe('pharmacy choice', () => {
     await expect(hoja).toBeVisible();
     const botones = hoja.locator('button');
     await expect(botones).toHaveText([/Salud Verde Estación/, /Botica del Mar Puerto/, 'Cancelar']);
-    await page.waitForTimeout(400); // let the sheet settle for the picture
+    await sinMovimiento(page);
     await page.screenshot({ path: 'docs/screenshots/farmacias.png' });
 
     await hoja.getByRole('button', { name: 'Cancelar' }).click();

@@ -48,3 +48,10 @@ export async function pantallaQuieta(page: Page, selector: string): Promise<void
     )
     .toBe(true);
 }
+
+/** Waits until nothing on the page moves, so that a picture comes out the same each run. */
+export async function sinMovimiento(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
