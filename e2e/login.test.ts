@@ -114,6 +114,18 @@ test.describe('login screen', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('"Login" with both inputs empty still asks the server, and shows its message', async ({
+    page,
+    request,
+  }) => {
+    await abrirLogin(page);
+    await login(page).entrar.click();
+    await expect(page.locator('ion-toast')).toBeVisible();
+    const [envio] = await peticiones(request, 'login');
+    expect(envio.body).toEqual({ idioma: 'es', idempresa: '', grupo: '' });
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('a disabled account is refused with the server message', async ({ page }) => {
     await abrirLogin(page);
     await escribirCredenciales(page, 'baja@farmacia.test', CLAVE_DEMO);

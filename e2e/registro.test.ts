@@ -172,6 +172,22 @@ test.describe('registration', () => {
   });
 });
 
+test('a QR code of a company the vendor does not know: its page leads back with the reason', async ({
+  page,
+  request,
+}) => {
+  const marco = await registroConQr(page, 'FARMAPP-REGISTRO-999-NADIE');
+  await expect(page.locator('#marco-registro')).toHaveAttribute(
+    'src',
+    `${VENDOR_URL}registro?idempresa=999&grupo=`,
+  );
+  await expect(marco.locator('#reg-desconocida')).toBeVisible();
+  await marco.locator('#reg-cancelar').click();
+  await expect(toast(page, 'No se ha podido identificar la farmacia del código QR')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+  expect(await peticiones(request, 'registerApp')).toEqual([]);
+});
+
 test.describe('company QR code that opens nothing', () => {
   test('a code without a company id: "Fallo al leer QR", the login screen stays', async ({ page }) => {
     await abrirLogin(page);
