@@ -1,22 +1,37 @@
-// Lighthouse (mobile, performance only) on the login screen of the production build.
-// Builds www/ when it is missing, serves it locally, runs Lighthouse a few times and prints the
-// median score, FCP, LCP, TBT and the total bytes transferred. A benchmark, not a test.
-//   npm run bench:lighthouse [-- --runs 3]
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// Lighthouse (mobile, performance only) on the production build, in two launches:
+//   - login: a first launch, nothing stored, onto the login screen;
+//   - sections: a cold start with a stored session into the sections screen, the launch most
+//     users see (the store holds the demo worker's session, the HTTP cache is empty).
+// Builds the app for a vendor server of its own (in memory, on BENCH_VENDOR_PORT) into
+// www-bench/, serves it locally, runs Lighthouse a few times per launch and prints the median
+// score, FCP, LCP, TBT and the total bytes transferred. A benchmark, not a test.
+//   npm run bench:lighthouse [-- --runs 5] [-- --only sections]
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 
 import { serveApp } from '../scripts/serve-app.mjs';
 
-const runsIndex = process.argv.indexOf('--runs');
-const RUNS = runsIndex > 0 ? Number(process.argv[runsIndex + 1]) : 3;
+const arg = (name) => {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+};
+const RUNS = Number(arg('--runs') ?? 5);
+const ONLY = arg('--only');
 const PORT = Number(process.env.BENCH_PORT ?? 8400);
+const VENDOR_PORT = Number(process.env.BENCH_VENDOR_PORT ?? 8401);
+const APP_URL = `http://localhost:${PORT}/`;
+const VENDOR_URL = `http://localhost:${VENDOR_PORT}/`;
+const OUT = 'www-bench';
+const GOALS = { score: 90, lcpMs: 2500 };
 
-if (!existsSync('www/index.html')) {
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+const build = spawnSync('node', ['scripts/build.mjs', '--out', OUT], {
+  stdio: 'inherit',
+  env: { ...process.env, APP_SERVER_URL: VENDOR_URL },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
 
 const chromePath =
   process.env.CHROME_PATH ||
@@ -34,18 +49,93 @@ const flags = [
 ];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 
-const server = await serveApp({ root: 'www', port: PORT });
-const url = `http://localhost:${PORT}/`;
-const results = [];
-try {
+/** The stand-in vendor server, in memory, for the section pages, logos and the content refresh. */
+async function startVendor() {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port', String(VENDOR_PORT), '--quiet'],
+    {
+      env: {
+        ...process.env,
+        VENDOR_DATA_DIR: ':memory:',
+        VENDOR_APP_ORIGINS: [APP_URL.slice(0, -1), `http://127.0.0.1:${PORT}`].join(','),
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`${VENDOR_URL}health`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error(`the vendor server did not start on ${VENDOR_URL}`);
+}
+
+/** What a sign-in of the demo worker leaves in the app's store (Capacitor Preferences keys). */
+async function storedSession() {
+  const answer = await fetch(`${VENDOR_URL}appcontroller/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: JSON.stringify({
+      user_email: 'demo@farmacia.test',
+      pwd: 'demo1234',
+      idioma: 'es',
+      idempresa: '',
+      grupo: '',
+    }),
+  }).then((r) => r.json());
+  const u = answer.datosUsuario;
+  const values = {
+    datosPersonales: u.datosPersonales,
+    botones: u.botones,
+    avisos: u.avisos,
+    nuevos_avisos: u.nuevos_avisos,
+    colores: u.colores,
+    idiomas_app: answer.idiomas_app,
+    soy_usu_codbarras: 0,
+  };
+  return Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
+  );
+}
+
+/** Writes the stored session into the app origin's storage without loading the app. */
+async function seed(port, entries) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  try {
+    const page = await browser.newPage();
+    await page.setRequestInterception(true);
+    page.on('request', (request) =>
+      request.respond({ status: 200, contentType: 'text/html', body: '<!doctype html>' }),
+    );
+    await page.goto(APP_URL);
+    await page.evaluate((pairs) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
+    }, entries);
+    await page.close();
+  } finally {
+    browser.disconnect();
+  }
+}
+
+async function measure(launch, session) {
+  const results = [];
   for (let i = 0; i < RUNS; i++) {
     const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
     try {
-      const { lhr } = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        logLevel: 'error',
-      });
+      if (session) await seed(chrome.port, session);
+      const { lhr } = await lighthouse(
+        APP_URL,
+        { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' },
+        // With a stored session the storage must stay; the cache is empty all the same, since
+        // seeding loads nothing of the app.
+        session ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
+      );
       const a = lhr.audits;
       results.push({
         score: Math.round(lhr.categories.performance.score * 100),
@@ -54,28 +144,46 @@ try {
         tbt: a['total-blocking-time'].numericValue,
         cls: a['cumulative-layout-shift'].numericValue,
         bytes: a['total-byte-weight'].numericValue,
+        finalUrl: lhr.finalDisplayedUrl,
       });
       if (i === RUNS - 1) {
         mkdirSync('bench/results', { recursive: true });
-        writeFileSync('bench/results/lighthouse.json', JSON.stringify(lhr, null, 1));
+        writeFileSync(`bench/results/lighthouse-${launch}.json`, JSON.stringify(lhr, null, 1));
       }
     } finally {
       await chrome.kill();
     }
   }
-} finally {
-  server.close();
+  return results;
 }
 
-const median = (key) => {
-  const v = results.map((r) => r[key]).sort((x, y) => x - y);
-  return v[Math.floor(v.length / 2)];
-};
-console.log(`Lighthouse ${lighthouse.version ?? '12'} mobile, ${RUNS} runs on ${url} (median):`);
-console.log(`  score ${median('score')}`);
-console.log(`  FCP   ${(median('fcp') / 1000).toFixed(2)} s`);
-console.log(`  LCP   ${(median('lcp') / 1000).toFixed(2)} s`);
-console.log(`  TBT   ${Math.round(median('tbt'))} ms`);
-console.log(`  CLS   ${median('cls').toFixed(3)}`);
-console.log(`  bytes ${(median('bytes') / 1024).toFixed(1)} kB transferred in all`);
-console.log(`  runs  ${results.map((r) => r.score).join(', ')}`);
+function report(launch, results) {
+  const median = (key) => {
+    const v = results.map((r) => r[key]).sort((x, y) => x - y);
+    return v[Math.floor(v.length / 2)];
+  };
+  console.log(
+    `Lighthouse ${lighthouse.version ?? '12'} mobile, ${launch}, ${RUNS} runs on ${APP_URL} (median):`,
+  );
+  console.log(`  score ${median('score')}${launch === 'sections' ? ` (goal ${GOALS.score})` : ''}`);
+  console.log(`  FCP   ${(median('fcp') / 1000).toFixed(2)} s`);
+  console.log(
+    `  LCP   ${(median('lcp') / 1000).toFixed(2)} s${launch === 'sections' ? ` (goal ${GOALS.lcpMs / 1000} s)` : ''}`,
+  );
+  console.log(`  TBT   ${Math.round(median('tbt'))} ms`);
+  console.log(`  CLS   ${median('cls').toFixed(3)}`);
+  console.log(`  bytes ${(median('bytes') / 1024).toFixed(1)} kB transferred in all`);
+  console.log(
+    `  runs  ${results.map((r) => r.score).join(', ')}; ended on ${[...new Set(results.map((r) => r.finalUrl))].join(', ')}`,
+  );
+}
+
+const vendor = await startVendor();
+const server = await serveApp({ root: OUT, port: PORT });
+try {
+  if (!ONLY || ONLY === 'login') report('login', await measure('login', null));
+  if (!ONLY || ONLY === 'sections') report('sections', await measure('sections', await storedSession()));
+} finally {
+  server.close();
+  vendor.kill();
+}

@@ -328,17 +328,22 @@ test.describe('notices', () => {
     expect((await recibidas(request, 'marcarAvisosLeidos')).length).toBe(1);
   });
 
-  test('a notification sent through the server updates the notices in memory', async ({ page, request }) => {
+  test('a notification sent through the server updates the notices in memory, also on the open list', async ({
+    page,
+    request,
+  }) => {
     await entrar(page, request);
+    await page.locator('app-inicio .campana').click();
+    const modal = page.locator('ion-modal app-avisos');
+    await expect(modal.locator('.aviso')).toHaveCount(4);
+
     const sent = await request.post(`${VENDOR_URL}__test/push`, {
       data: { email: 'demo@farmacia.test', texto: 'Llega el pedido de las 12' },
     });
     expect(await sent.json()).toMatchObject({ result: 1, alcanzadas: 1 });
-    await expect.poll(async () => (await recibidas(request, 'actualizarAvisos')).length).toBe(1);
-
-    await page.locator('app-inicio .campana').click();
-    const modal = page.locator('ion-modal app-avisos');
+    await expect(modal.locator('.aviso')).toHaveCount(5);
     await expect(modal.locator('.texto').first()).toHaveText('Llega el pedido de las 12');
+    expect((await recibidas(request, 'actualizarAvisos')).length).toBe(1);
     // In memory only: the store keeps the notices of the last content refresh.
     const guardados = (await readStore(page, 'avisos')) as { notification_text: string }[];
     expect(guardados.map((a) => a.notification_text)).not.toContain('Llega el pedido de las 12');

@@ -35,6 +35,12 @@ import { slideDestino } from './slider-destino';
 interface Pagina {
   seccion: Seccion;
   direccion: string;
+  /**
+   * What the page's frame is built from: its place and its address. A new list of sections that
+   * keeps a section's place and address keeps its frame (and the page the user reached in it);
+   * any other page is built anew.
+   */
+  clave: string;
 }
 
 /**
@@ -78,10 +84,10 @@ export class InicioPage
   readonly paginas = computed<Pagina[]>(() => {
     this.redibujo();
     const perfil = this.data.datosPersonales();
-    return this.data.secciones().map((seccion) => ({
-      seccion,
-      direccion: direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia),
-    }));
+    return this.data.secciones().map((seccion, i) => {
+      const direccion = direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia);
+      return { seccion, direccion, clave: `${i} ${direccion}` };
+    });
   });
 
   private readonly historial = new HistorialMarcos();
@@ -98,10 +104,14 @@ export class InicioPage
       notifications,
     });
     void this.data.cargarDatosPersonalesInicio();
-    // A new list of sections builds every frame anew, with no pages to go back to.
+    // Frames built anew have no pages to go back to.
+    let claves = '';
     effect(() => {
-      this.data.secciones();
-      this.historial.reiniciar();
+      const nuevas = this.paginas()
+        .map((p) => p.clave)
+        .join('\n');
+      if (nuevas !== claves) this.historial.reiniciar();
+      claves = nuevas;
     });
   }
 

@@ -1,0 +1,157 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController, ModalController, NavController } from '@ionic/angular';
+
+import { DataService } from '../data/data.service';
+import { EventsService } from '../events/events.service';
+import { FunctionsService } from '../functions/functions.service';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { APP_LIFECYCLE, AppLifecycle } from '../platform/lifecycle';
+import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { FichajeService } from './fichaje';
+import { InicioPage } from './inicio.page';
+
+/** Everything the screen's lifecycle touches, recorded in one log in the order it happens. */
+function montar(perfilGuardado: unknown) {
+  const log: string[] = [];
+  const handlers: Record<string, () => void> = {};
+  let listo!: () => void;
+  const ready = new Promise<void>((r) => (listo = r));
+  const lifecycle: AppLifecycle = {
+    ready: () => ready,
+    onPause: (h) => {
+      log.push('pause+');
+      handlers['pause'] = h;
+      return () => log.push('pause-');
+    },
+    onResume: (h) => {
+      log.push('resume+');
+      handlers['resume'] = h;
+      return () => log.push('resume-');
+    },
+    onBackButton: (p, h) => {
+      log.push(`back+ ${p}`);
+      handlers['back'] = h;
+      return () => log.push('back-');
+    },
+    operatingSystem: () => 'web',
+  };
+  let leer!: (v: unknown) => void;
+  const store = {
+    get: vi.fn((k: string) => {
+      if (k !== 'datosPersonales') return Promise.resolve(null);
+      log.push('read datosPersonales');
+      return new Promise((r) => (leer = r));
+    }),
+    set: async () => undefined,
+  };
+  const functions = {
+    actualizarContenido: vi.fn((id: unknown, carga: boolean) => log.push(`refresh ${String(id)} ${carga}`)),
+    iniciarNotificationes: vi.fn(() => log.push('push')),
+    vigilarPausa: vi.fn(() => lifecycle.onPause(() => undefined)),
+    presentToast: vi.fn(async () => undefined),
+    cerrarSesion: vi.fn(),
+  };
+  const mensajes = {
+    instalar: vi.fn(() => {
+      log.push('messages+');
+      return () => log.push('messages-');
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_LIFECYCLE, useValue: lifecycle },
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: FunctionsService, useValue: functions },
+      { provide: MensajesVentanaService, useValue: mensajes },
+      { provide: FichajeService, useValue: {} },
+      { provide: MenuController, useValue: { enable: vi.fn(async (on: boolean) => log.push(`menu ${on}`)) } },
+      { provide: ModalController, useValue: {} },
+      { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new InicioPage());
+  // Creating the screen reloads the stored session; what follows is initialisation's own.
+  expect(store.get.mock.calls.map(([k]) => k)).toEqual([
+    'datosPersonales',
+    'avisos',
+    'colores',
+    'botones',
+    'idiomas_app',
+  ]);
+  log.length = 0;
+  return {
+    page,
+    log,
+    handlers,
+    functions,
+    data: TestBed.inject(DataService),
+    events: TestBed.inject(EventsService),
+    nav: TestBed.inject(NavController),
+    leerPerfil: (v: unknown) => leer(perfilGuardado ?? v),
+    listo,
+  };
+}
+
+const pendientes = () => new Promise((r) => setTimeout(r, 0));
+
+describe('InicioPage lifecycle', () => {
+  it('registers in order, refreshes after the stored profile is read, and starts push once ready', async () => {
+    const m = montar({ user_id: 1, user_email: 'a@b.es' });
+    m.page.ngOnInit();
+    expect(m.log).toEqual(['back+ 9999', 'resume+', 'read datosPersonales', 'pause+', 'messages+']);
+
+    m.leerPerfil(undefined);
+    await pendientes();
+    expect(m.log.slice(5)).toEqual(['refresh 1 true']);
+    m.listo();
+    await pendientes();
+    expect(m.log.slice(6)).toEqual(['push']);
+
+    m.page.ionViewWillEnter();
+    m.page.ionViewWillLeave();
+    expect(m.log.slice(7)).toEqual(['menu true', 'back-', 'resume-']);
+    m.page.ngOnDestroy();
+    expect(m.log.at(-1)).toBe('messages-');
+  });
+
+  it.each([
+    ['no user_id', { user_email: 'a@b.es' }],
+    ['nothing stored', null],
+  ])('with %s stored starts push without a first refresh', async (_caso, perfil) => {
+    const m = montar(perfil);
+    m.page.ngOnInit();
+    m.leerPerfil(perfil);
+    m.listo();
+    await pendientes();
+    expect(m.functions.actualizarContenido).not.toHaveBeenCalled();
+    expect(m.functions.iniciarNotificationes).toHaveBeenCalledTimes(1);
+  });
+
+  it('a resume refreshes, unless the camera was open: then both flags are cleared', async () => {
+    const m = montar({ user_id: 1 });
+    m.page.ngOnInit();
+    m.data.guardarDatosUsuario({
+      datosUsuario: { datosPersonales: { user_id: 7 }, botones: [], avisos: [], colores: {} },
+    });
+    m.handlers['resume']();
+    expect(m.functions.actualizarContenido).toHaveBeenLastCalledWith(7, true);
+
+    m.data.camaraAbierta = 1;
+    m.data.pausado = 1;
+    m.handlers['resume']();
+    expect(m.functions.actualizarContenido).toHaveBeenCalledTimes(1);
+    expect([m.data.camaraAbierta, m.data.pausado]).toEqual([0, 0]);
+
+    m.handlers['resume']();
+    expect(m.functions.actualizarContenido).toHaveBeenCalledTimes(2);
+  });
+
+  it('the back button does nothing, and the end of the session leads home in place of this screen', () => {
+    const m = montar(null);
+    m.page.ngOnInit();
+    expect(() => m.handlers['back']()).not.toThrow();
+    m.events.publisData({ accion: 'sesion_cerrada' });
+    expect(m.nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
+    expect(m.data.datosPersonales()).toEqual([]);
+  });
+});
