@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { PantallaproductoPage } from '../pantallaproducto/pantallaproducto.page';
+import { productoDePrueba } from './datos-producto';
+import { PantallaProductoModalService } from './pantalla-producto-modal.service';
+
+/** A modal as the controller hands it out; the test closes it. */
+class FakeModal extends EventTarget {
+  presentado = false;
+  cerrar!: () => void;
+  private readonly cerrada = new Promise<void>((r) => (this.cerrar = r));
+  async present() {
+    this.presentado = true;
+  }
+  onDidDismiss() {
+    return this.cerrada.then(() => ({ data: { dismissed: true, data: 0 } }));
+  }
+}
+
+describe('PantallaProductoModalService', () => {
+  let creados: { opciones: Record<string, unknown>; modal: FakeModal }[];
+  let servicio: PantallaProductoModalService;
+
+  beforeEach(() => {
+    creados = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (opciones: Record<string, unknown>) => {
+              const modal = new FakeModal();
+              creados.push({ opciones, modal });
+              return modal;
+            },
+          },
+        },
+      ],
+    });
+    servicio = TestBed.inject(PantallaProductoModalService);
+  });
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('shows the product screen in the big modal, never closing by itself, and resolves when it closes', async () => {
+    const producto = productoDePrueba();
+    let cerrada = false;
+    const abierta = servicio.abrir(producto).then(() => (cerrada = true));
+    await vi.waitFor(() => expect(creados[0]?.modal.presentado).toBe(true));
+    expect(creados[0].opciones).toEqual({
+      component: PantallaproductoPage,
+      cssClass: 'my-big-modal',
+      componentProps: { producto, cerrar_auto: 0 },
+    });
+    expect(cerrada).toBe(false);
+    creados[0].modal.cerrar();
+    await abierta;
+    expect(cerrada).toBe(true);
+  });
+
+  it.each([
+    ['nothing else shows', false, null],
+    ['another overlay still shows', true, 'true'],
+  ])('when it closes while %s, the screen under it keeps aria-hidden %s', async (_caso, otro, oculto) => {
+    const salida = document.createElement('ion-router-outlet');
+    salida.setAttribute('aria-hidden', 'true');
+    const carga = Object.assign(document.createElement('ion-loading'), { presented: otro });
+    document.body.append(salida, carga);
+
+    const abierta = servicio.abrir(productoDePrueba());
+    await vi.waitFor(() => expect(creados[0]?.modal.presentado).toBe(true));
+    creados[0].modal.cerrar();
+    await abierta;
+    expect(salida.getAttribute('aria-hidden')).toBe(oculto);
+  });
+});
