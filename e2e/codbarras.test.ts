@@ -110,6 +110,31 @@ test.describe('barcode station', () => {
     expect(consultas).toHaveLength(3);
   });
 
+  test('the button during a pending reopening opens one scanner; the reopening waits for it to end', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(escaner(page)).toBeVisible();
+    await mostrarCodigo(page, GEL.ean);
+    await expect(page.getByText(textos['producto_no_encontrado'])).toBeVisible();
+    await ocultarCodigo(page);
+    await expect(escaner(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Iniciar Escaneo' }).click();
+    await expect(escaner(page)).toBeVisible();
+    const camaras = await page.evaluate(() => window.fakeCamera.streams.length);
+    // The reopening comes due while this scan is open: it waits, with no second scanner.
+    await page.waitForTimeout(3500);
+    await expect(escaner(page)).toHaveCount(1);
+    expect(await page.evaluate(() => window.fakeCamera.streams.length)).toBe(camaras);
+
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(escaner(page)).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => window.fakeCamera.streams.length)).toBe(camaras + 1);
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(escaner(page)).toHaveCount(0);
+  });
+
   test('signing out shows the login screen, and a reopening still pending opens no camera there', async ({
     page,
   }) => {

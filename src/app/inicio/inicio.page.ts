@@ -22,14 +22,23 @@ import { EventsService } from '../events/events.service';
 import { FunctionsService } from '../functions/functions.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
+import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { esRegistro } from '../shared/por-valor';
 import { direccionLogo, direccionSeccion } from './direcciones';
+import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
 import { HistorialMarcos } from './historial-marcos';
-import { COMANDOS_SECCION, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
+import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
+import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
 import { iniciarSlider } from './slider';
 import { slideDestino } from './slider-destino';
+
+/** Every command of the section pages: the screen's own, then the product and QR ones. */
+const COMANDOS: ReadonlyArray<readonly [string, Comando<OperacionesSeccion & OperacionesEscaneo>]> = [
+  ...COMANDOS_SECCION,
+  ...COMANDOS_ESCANEO,
+];
 
 /** One page of the slider: a section with the address its frame loads. */
 interface Pagina {
@@ -55,12 +64,20 @@ interface Pagina {
   standalone: false,
 })
 export class InicioPage
-  implements OnInit, AfterViewInit, OnDestroy, ViewWillEnter, ViewWillLeave, OperacionesSeccion
+  implements
+    OnInit,
+    AfterViewInit,
+    OnDestroy,
+    ViewWillEnter,
+    ViewWillLeave,
+    OperacionesSeccion,
+    OperacionesEscaneo
 {
   readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly functions = inject(FunctionsService);
   private readonly fichaje = inject(FichajeService);
+  private readonly escaneo = inject(EscaneoProductosService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly mensajes = inject(MensajesVentanaService);
@@ -151,7 +168,7 @@ export class InicioPage
 
   /** The handler of the section pages' messages; their origin has been checked. */
   mifuncion(datos: unknown): void {
-    comandoDeMensaje(datos, COMANDOS_SECCION)?.(this);
+    comandoDeMensaje(datos, COMANDOS)?.(this);
   }
 
   /** Brings section `index` into view: one past the last is the first, one before the first the last. */
@@ -225,6 +242,36 @@ export class InicioPage
 
   mostrar_toast2(): void {
     void this.functions.presentToast(this.data.texto('bienvenido'), 'toastCorrecto', 3000, 'middle');
+  }
+
+  /** Scans a product barcode and looks it up with the lookup mode `app`. */
+  escanear_producto(app: unknown): void {
+    void this.escaneo.escanear_producto(app);
+  }
+
+  /** Looks a product code up; a missing `app` stays missing. */
+  leerProducto(code: unknown, app: unknown): void {
+    void this.escaneo.leerProducto(code, app);
+  }
+
+  /** Scans a QR code and has the server verify it. */
+  escanear_qr(app: unknown): void {
+    void this.escaneo.escanear_qr(app);
+  }
+
+  /** Sends a QR code to the server and shows its answer. */
+  leerQR(code: unknown, app: unknown): void {
+    void this.escaneo.leerQR(code, app);
+  }
+
+  /** Opens the product screen; when it closes, the scanner opens again. */
+  abrir_pantalla_producto(producto: DatosProducto): void {
+    void this.escaneo.abrir_pantalla_producto(producto);
+  }
+
+  /** Opens the product screen with the fixed sample product. */
+  abrir_producto_test(): void {
+    void this.escaneo.abrir_producto_test();
   }
 
   private alVolver(): void {
