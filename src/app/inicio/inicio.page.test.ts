@@ -7,6 +7,7 @@ import { FunctionsService } from '../functions/functions.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { APP_LIFECYCLE, AppLifecycle } from '../platform/lifecycle';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
 import { InicioPage } from './inicio.page';
 
@@ -64,6 +65,7 @@ function montar(perfilGuardado: unknown) {
       { provide: FunctionsService, useValue: functions },
       { provide: MensajesVentanaService, useValue: mensajes },
       { provide: FichajeService, useValue: {} },
+      { provide: EscaneoProductosService, useValue: {} },
       { provide: MenuController, useValue: { enable: vi.fn(async (on: boolean) => log.push(`menu ${on}`)) } },
       { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
