@@ -30,6 +30,8 @@ const webServer = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The fault corpus runs on its own, fully parallel (playwright.corpus.config.ts).
+  testIgnore: 'corpus/**',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,

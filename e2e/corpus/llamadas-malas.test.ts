@@ -1,0 +1,71 @@
+import { type BrowserContext, expect, test } from '@playwright/test';
+
+import { CLAVES_SESION, htmlEjecutado, inyectar, leerSesion, sinCarga, vigilar } from './apoyo';
+import { LLAMADAS, type Llamada } from './llamadas';
+import { seguirUsando } from './pantallas';
+import { type CasoMalo, type Respuesta, RESPUESTAS_MALAS } from './respuestas-malas';
+
+// Every server call of the app, made from the screen that makes it, answered with every kind of
+// bad answer. Whatever comes back, the user must never see a page error, a loading indicator that
+// stays, a session lost or changed by a bad answer, a server text run as HTML, or a dead screen.
+
+/** Longest the app's timers are let run after the answer before no indicator may be open. */
+const TRAS_RESPUESTA_MS = 9000;
+const RETRASO_TARDE_MS = 10_000;
+
+async function unaRespuesta(context: BrowserContext, llamada: Llamada, caso: CasoMalo, respuesta: Respuesta) {
+  const page = await context.newPage();
+  try {
+    await page.clock.install();
+    const errores = vigilar(page);
+    await llamada.preparar?.(page);
+    const inyeccion = await inyectar(page, llamada.endpoint, respuesta, llamada.todas);
+    await llamada.abrir(page);
+    await llamada.llamar(page);
+
+    const tarde = respuesta.tipo === 'tarde';
+    if (tarde) {
+      await inyeccion.retenida;
+      await llamada.salir(page);
+      await page.clock.runFor(RETRASO_TARDE_MS);
+      inyeccion.soltar();
+    }
+    await inyeccion.respondida;
+
+    if (caso.muestra) {
+      // Shown literally, as text, while its toast is up.
+      await expect(page.getByText(caso.muestra).first()).toBeVisible();
+    }
+    await page.clock.runFor(TRAS_RESPUESTA_MS);
+    await sinCarga(page);
+    expect(errores, 'uncaught page errors').toEqual([]);
+    expect(await htmlEjecutado(page), 'a server text ran as HTML').toBeNull();
+
+    const antes = inyeccion.sesionAntes();
+    const despues = await leerSesion(page);
+    const pueden = llamada.cambia(inyeccion.cuerpo(), inyeccion.fallida(), tarde);
+    for (const clave of CLAVES_SESION) {
+      if (pueden.includes(clave)) continue;
+      expect(despues[clave], `stored ${clave}`).toEqual(antes?.[clave]);
+    }
+
+    await seguirUsando(page);
+    expect(errores, 'uncaught page errors on the next action').toEqual([]);
+  } finally {
+    await page.close();
+  }
+}
+
+for (const llamada of LLAMADAS) {
+  test.describe(`${llamada.endpoint} from ${llamada.pantalla}`, () => {
+    for (const caso of RESPUESTAS_MALAS.filter((c) => !c.conRechazo || llamada.rechazo)) {
+      test(caso.nombre, async ({ context }) => {
+        const respuestas = caso.respuestas({ exitos: await llamada.exitos(), rechazo: llamada.rechazo });
+        for (const [i, respuesta] of respuestas.entries()) {
+          await test.step(`answer ${i + 1} of ${respuestas.length}`, () =>
+            unaRespuesta(context, llamada, caso, respuesta));
+        }
+      });
+    }
+  });
+}

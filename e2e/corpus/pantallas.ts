@@ -1,0 +1,198 @@
+import { type Frame, type Locator, type Page, expect } from '@playwright/test';
+
+import { VENDOR_URL } from '../support/ports';
+import { direccionApi, toastCon } from './apoyo';
+import { EMAIL_DEMO, PASS_DEMO } from './servidor';
+
+// How the corpus works each screen of the app: its controls, and the next action that shows the
+// screen still answers after a bad answer.
+
+const visible = async (l: Locator) => (await l.count()) > 0 && (await l.first().isVisible());
+
+export const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
+
+export const home = {
+  usuario: (p: Page) => p.locator('app-home ion-input input').nth(0),
+  pass: (p: Page) => p.locator('app-home ion-input input').nth(1),
+  login: (p: Page) => p.locator('app-home ion-button').filter({ hasText: /^\s*Login\s*$/ }),
+  recuperar: (p: Page) => p.locator('app-home ion-button').nth(1),
+};
+
+export const recoverpass = {
+  email: (p: Page) => p.locator('app-recoverpass ion-input input'),
+  boton: (p: Page) => p.locator('app-recoverpass ion-content ion-button'),
+  atras: (p: Page) => p.locator('app-recoverpass ion-back-button'),
+};
+
+export const setpass = {
+  input: (p: Page) => p.locator('app-setpass ion-content ion-input input'),
+  boton: (p: Page) => p.locator('app-setpass ion-content ion-button'),
+  atras: (p: Page) => p.locator('app-setpass ion-back-button'),
+  /** The second stage shows a masked password input. */
+  segundaEtapa: (p: Page) => p.locator('app-setpass ion-content input[type="password"]'),
+};
+
+export const registro = {
+  marco: (p: Page) => p.locator('app-registro iframe'),
+  atras: (p: Page) => p.locator('app-registro ion-back-button'),
+};
+
+export const inicio = {
+  campana: (p: Page) => p.locator('app-inicio ion-header ion-button.campana'),
+  menu: (p: Page) => p.locator('app-inicio ion-menu-button'),
+};
+
+export const producto = {
+  pagina: (p: Page) => p.locator('app-pantallaproducto'),
+  stock: (p: Page) => p.locator('app-pantallaproducto ion-input input'),
+  guardar: (p: Page) => p.locator('app-pantallaproducto ion-button').nth(0),
+  cancelar: (p: Page) => p.locator('app-pantallaproducto ion-button').last(),
+};
+
+export const avisos = {
+  pagina: (p: Page) => p.locator('app-avisos'),
+  cerrar: (p: Page) => p.locator('app-avisos ion-header ion-icon, app-avisos ion-header ion-button').first(),
+};
+
+/** The frame of a section page (on the vendor's origin), once it has loaded. */
+export async function marcoSeccion(page: Page, indice = 0): Promise<Frame | null> {
+  const el = await page
+    .locator(`app-inicio #iframe_${indice}`)
+    .elementHandle({ timeout: 10_000 })
+    .catch(() => null);
+  const frame = await el?.contentFrame();
+  if (!frame) return null;
+  await expect.poll(() => frame.url(), { timeout: 10_000 }).toContain(`${VENDOR_URL}secciones/`);
+  await frame.waitForLoadState('domcontentloaded');
+  return frame;
+}
+
+/** A section page posts a message to the app, as its buttons do. */
+export async function desdeSeccion(page: Page, mensaje: unknown, indice = 0): Promise<void> {
+  const frame = await marcoSeccion(page, indice);
+  if (!frame) throw new Error('no section page to post from');
+  await frame.evaluate((m) => window.parent.postMessage(m, '*'), mensaje);
+}
+
+/** The registration page posts a message to the app. */
+export async function desdeRegistro(page: Page, mensaje: unknown): Promise<void> {
+  const el = await registro.marco(page).elementHandle();
+  const frame = await el?.contentFrame();
+  if (!frame) throw new Error('no registration page');
+  await expect.poll(() => frame.url()).toContain(`${VENDOR_URL}registro`);
+  await frame.waitForLoadState('domcontentloaded');
+  await frame.evaluate((m) => window.parent.postMessage(m, '*'), mensaje);
+}
+
+export async function cerrarSesionDesdeMenu(page: Page): Promise<void> {
+  await inicio.menu(page).click();
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Cerrar sesión' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Answers the next request of `endpoint` with `cuerpo`, leaving the server untouched. */
+async function responderUnaVez(page: Page, endpoint: string, cuerpo: unknown): Promise<void> {
+  await page.route(
+    direccionApi(endpoint),
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(cuerpo) }),
+    { times: 1 },
+  );
+}
+
+/**
+ * Closes whatever overlay a case left open (as a user would), then makes the next action of the
+ * screen the app is on and checks that it works.
+ */
+export async function seguirUsando(page: Page): Promise<void> {
+  const alerta = page.locator('ion-alert');
+  if (await visible(alerta)) {
+    await alerta.locator('button').last().click();
+    await expect(alerta).toHaveCount(0);
+  }
+  const hoja = page.locator('ion-action-sheet');
+  if (await visible(hoja)) {
+    await hoja.locator('button').filter({ hasText: 'Cancelar' }).click();
+    await expect(hoja).toHaveCount(0);
+  }
+  if (await visible(escaner(page))) {
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(escaner(page)).toHaveCount(0);
+  }
+  if (await visible(producto.pagina(page))) {
+    await producto.cancelar(page).click();
+    await expect(producto.pagina(page)).toHaveCount(0);
+    // Closing the product screen opens the scanner for the next product.
+    await expect(escaner(page)).toBeVisible();
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+  }
+  if (await visible(avisos.pagina(page))) {
+    await avisos.cerrar(page).click();
+    await expect(avisos.pagina(page)).toHaveCount(0);
+  }
+  await page
+    .locator('ion-toast')
+    .first()
+    .waitFor({ state: 'detached', timeout: 100 })
+    .catch(() => undefined);
+
+  const ruta = new URL(page.url()).pathname;
+  if (ruta.startsWith('/home')) return siguienteHome(page);
+  if (ruta.startsWith('/recoverpass')) return siguienteRecoverpass(page);
+  if (ruta.startsWith('/setpass')) return siguienteSetpass(page);
+  if (ruta.startsWith('/registro')) return siguienteRegistro(page);
+  if (ruta.startsWith('/inicio')) return siguienteInicio(page);
+  if (ruta.startsWith('/codbarras')) return siguienteCodbarras(page);
+  throw new Error(`no next action known on ${ruta}`);
+}
+
+/** Signing in as the demo worker leads to the sections screen. */
+async function siguienteHome(page: Page): Promise<void> {
+  await home.usuario(page).fill(EMAIL_DEMO);
+  await home.pass(page).fill(PASS_DEMO);
+  await home.login(page).click();
+  await expect(page).toHaveURL(/\/inicio$/, { timeout: 10_000 });
+}
+
+async function siguienteRecoverpass(page: Page): Promise<void> {
+  await recoverpass.email(page).fill(EMAIL_DEMO);
+  await recoverpass.boton(page).click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+}
+
+async function siguienteSetpass(page: Page): Promise<void> {
+  if (await visible(setpass.segundaEtapa(page))) {
+    await responderUnaVez(page, 'newsetPass', { result: 0, message: 'Contraseña rechazada (corpus)' });
+    await setpass.segundaEtapa(page).fill('otra-clave');
+    await setpass.boton(page).click();
+    await toastCon(page, 'Contraseña rechazada (corpus)');
+    return;
+  }
+  await setpass.input(page).fill('nuevo@farmacia.test');
+  await setpass.boton(page).click();
+  await expect(setpass.segundaEtapa(page)).toBeVisible();
+}
+
+async function siguienteRegistro(page: Page): Promise<void> {
+  await responderUnaVez(page, 'registerApp', { result: 0, message: 'Registro rechazado (corpus)' });
+  await desdeRegistro(page, { message: 'usuario_registrado', datos_usuario: { email: 'x@corpus.test' } });
+  await toastCon(page, 'Registro rechazado (corpus)');
+}
+
+/** A section page still drives the app; without sections, the notices bell still opens them. */
+async function siguienteInicio(page: Page): Promise<void> {
+  const frame = await marcoSeccion(page).catch(() => null);
+  if (frame) {
+    await frame.evaluate(() => window.parent.postMessage({ message: 'mostrar_toast2' }, '*'));
+    await expect(page.locator('ion-toast')).not.toHaveCount(0);
+    return;
+  }
+  await inicio.campana(page).click();
+  await expect(avisos.pagina(page)).toBeVisible();
+  await avisos.cerrar(page).click();
+  await expect(avisos.pagina(page)).toHaveCount(0);
+}
+
+async function siguienteCodbarras(page: Page): Promise<void> {
+  await page.locator('app-codbarras ion-button').filter({ hasText: 'Iniciar Escaneo' }).click();
+  await expect(page.locator('ion-toast').or(escaner(page)).first()).toBeAttached();
+}

@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+import { barcodeImage, type Symbology } from '../scanner/harness/scanner-harness';
+import { APP_URL } from '../support/ports';
+import { seedStore } from '../support/session';
+import { direccionApi } from './apoyo';
+
+/** Asks the stand-in server directly, as the app would, for the good answers the corpus breaks. */
+export async function preguntar(endpoint: string, cuerpo: unknown): Promise<Record<string, unknown>> {
+  const respuesta = await fetch(direccionApi(endpoint), {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: APP_URL },
+    body: JSON.stringify(cuerpo),
+  });
+  if (!respuesta.ok) throw new Error(`${endpoint}: HTTP ${respuesta.status}`);
+  return (await respuesta.json()) as Record<string, unknown>;
+}
+
+const recordadas = new Map<string, Promise<Record<string, unknown>>>();
+
+/** The same question asked once per worker. */
+export function respuestaDe(endpoint: string, cuerpo: unknown): Promise<Record<string, unknown>> {
+  const clave = `${endpoint} ${JSON.stringify(cuerpo)}`;
+  let r = recordadas.get(clave);
+  if (!r) {
+    r = preguntar(endpoint, cuerpo);
+    recordadas.set(clave, r);
+  }
+  return r;
+}
+
+export const PASS_DEMO = 'demo1234';
+export const EMAIL_DEMO = 'demo@farmacia.test';
+
+export function login(email: string, idempresa: unknown = ''): Promise<Record<string, unknown>> {
+  return respuestaDe('login', { user_email: email, pwd: PASS_DEMO, idioma: 'es', idempresa, grupo: '' });
+}
+
+/** The stored session that a sign-in of the demo worker leaves. */
+export async function sesionDemo(): Promise<Record<string, unknown>> {
+  const r = await login(EMAIL_DEMO);
+  const du = r['datosUsuario'] as Record<string, unknown>;
+  return {
+    datosPersonales: du['datosPersonales'],
+    botones: du['botones'],
+    avisos: du['avisos'],
+    nuevos_avisos: du['nuevos_avisos'],
+    colores: du['colores'],
+    idiomas_app: r['idiomas_app'],
+    soy_usu_codbarras: 0,
+  };
+}
+
+export async function perfilDemo(): Promise<Record<string, unknown>> {
+  return (await sesionDemo())['datosPersonales'] as Record<string, unknown>;
+}
+
+/** Opens the app as a signed-in demo worker would at launch. */
+export async function abrirComoDemo(page: Page, ruta = '/inicio'): Promise<void> {
+  await seedStore(page, await sesionDemo());
+  await page.goto(ruta);
+}
+
+const camaraFalsa = readFileSync(join(process.cwd(), 'e2e/scanner/harness/fake-camera.js'), 'utf8');
+
+/** A rear camera for the app's web scanner, showing nothing until `mostrarCodigo`. */
+export async function conCamara(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `if (window.top === window) { ${camaraFalsa}\ninstallFakeCamera({ width: 640, height: 480 }); }`,
+  });
+}
+
+const imagenes = new Map<string, Promise<string>>();
+
+/** Puts a code in front of the fake camera. */
+export async function mostrarCodigo(page: Page, simbologia: Symbology, texto: string): Promise<void> {
+  const clave = `${simbologia}:${texto}`;
+  let imagen = imagenes.get(clave);
+  if (!imagen) {
+    imagen = barcodeImage(simbologia, texto);
+    imagenes.set(clave, imagen);
+  }
+  const url = await imagen;
+  await page.evaluate(
+    (u) => (window as unknown as { fakeCamera: { show(u: string): Promise<void> } }).fakeCamera.show(u),
+    url,
+  );
+}
