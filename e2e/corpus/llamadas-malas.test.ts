@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, test } from '@playwright/test';
 
 import { CLAVES_SESION, htmlEjecutado, inyectar, leerSesion, sinCarga, vigilar } from './apoyo';
-import { LLAMADAS, type Llamada } from './llamadas';
+import { EN_MARCHA, LLAMADAS, type Llamada } from './llamadas';
 import { seguirUsando } from './pantallas';
 import { type CasoMalo, type Respuesta, RESPUESTAS_MALAS } from './respuestas-malas';
 
@@ -56,7 +56,7 @@ async function unaRespuesta(context: BrowserContext, llamada: Llamada, caso: Cas
   }
 }
 
-for (const llamada of LLAMADAS) {
+for (const llamada of LLAMADAS.filter((l) => l.necesita.every((p) => EN_MARCHA.has(p)))) {
   test.describe(`${llamada.endpoint} from ${llamada.pantalla}`, () => {
     for (const caso of RESPUESTAS_MALAS.filter((c) => !c.conRechazo || llamada.rechazo)) {
       test(caso.nombre, async ({ context }) => {

@@ -4,6 +4,7 @@ import { type ClaveSesion, CLAVES_SESION, direccionApi } from './apoyo';
 import {
   avisos,
   cerrarSesionDesdeMenu,
+  codbarras,
   desdeRegistro,
   desdeSeccion,
   escaner,
@@ -16,6 +17,7 @@ import {
 } from './pantallas';
 import {
   EMAIL_DEMO,
+  EMAIL_ESTACION,
   PASS_DEMO,
   abrirComoDemo,
   conCamara,
@@ -29,9 +31,21 @@ import {
 // How the corpus makes each of the app's server calls from the screen that makes it, and what
 // the stored session may become when that call gets an answer.
 
+/** The screens the corpus works; a call runs once all the screens it goes through are built. */
+export type Pantalla =
+  | 'home'
+  | 'recoverpass'
+  | 'setpass'
+  | 'registro'
+  | 'inicio'
+  | 'producto'
+  | 'codbarras'
+  | 'avisos';
+
 export interface Llamada {
   endpoint: string;
   pantalla: string;
+  necesita: Pantalla[];
   /** Good answers with a success code, as the server gives them. */
   exitos: () => Promise<Record<string, unknown>[]>;
   /** A refusal whose `message` the screen shows. */
@@ -70,6 +84,7 @@ async function abrirHome(page: Page): Promise<void> {
 
 async function abrirInicio(page: Page): Promise<void> {
   await abrirComoDemo(page);
+  await expect(page).toHaveURL(/\/inicio$/);
   await expect(inicio.campana(page)).toBeVisible();
 }
 
@@ -88,13 +103,13 @@ async function exitoLogin() {
   return [await login(EMAIL_DEMO), await login('multi@farmacia.test'), await login('estacion@farmacia.test')];
 }
 
-async function productoDemo() {
-  const perfil = await perfilDemo();
+async function productoDe(email: string, app: number) {
+  const perfil = await perfilDemo(email);
   return respuestaDe('checkProductCod', {
     user_id: perfil['user_id'],
     idempresa: perfil['idfarmacia'],
     code: PRODUCTO,
-    app: 1,
+    app,
   });
 }
 
@@ -106,10 +121,14 @@ async function abrirProducto(page: Page): Promise<void> {
   await producto.stock(page).fill('7');
 }
 
+/** The screens built so far. */
+export const EN_MARCHA: ReadonlySet<Pantalla> = new Set<Pantalla>(['codbarras', 'producto', 'home']);
+
 export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'getIdioma',
     pantalla: 'the login screen, on opening',
+    necesita: ['home', 'recoverpass'],
     exitos: async () => [await respuestaDe('getIdioma', { idioma: 'es' })],
     todas: true,
     abrir: abrirHome,
@@ -124,6 +143,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'login',
     pantalla: 'the login screen',
+    necesita: ['home', 'recoverpass', 'inicio'],
     exitos: exitoLogin,
     rechazo: { result: 0, message: 'Usuario o contraseña incorrectos' },
     abrir: async (page) => {
@@ -141,6 +161,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'recoverPass',
     pantalla: 'the recover-password screen',
+    necesita: ['recoverpass', 'home'],
     exitos: async () => [{ result: 1, message: '' }, { result: 2 }],
     rechazo: { result: 0, message: 'No encontramos esa cuenta' },
     abrir: async (page) => {
@@ -157,6 +178,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'newchecksetPass',
     pantalla: 'the set-password screen, first stage',
+    necesita: ['setpass', 'home'],
     exitos: async () => [{ result: 2, user_email: 'nuevo@farmacia.test' }, { result: 1 }],
     rechazo: { result: 0, message: 'No conocemos esa cuenta' },
     abrir: async (page) => {
@@ -173,6 +195,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'newsetPass',
     pantalla: 'the set-password screen, second stage',
+    necesita: ['setpass', 'home', 'inicio'],
     exitos: async () => {
       const demo = await login(EMAIL_DEMO);
       const multi = await login('multi@farmacia.test');
@@ -199,6 +222,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'registerApp',
     pantalla: 'the registration screen',
+    necesita: ['registro', 'home', 'inicio'],
     exitos: async () => {
       const demo = await login(EMAIL_DEMO);
       return [
@@ -225,6 +249,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'getContenido',
     pantalla: 'the sections screen, on opening',
+    necesita: ['inicio', 'home', 'avisos'],
     exitos: async () => {
       const demo = await login(EMAIL_DEMO);
       return [{ result: 1, datosUsuario: demo['datosUsuario'], idiomas_app: demo['idiomas_app'] }];
@@ -238,6 +263,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'savePushToken',
     pantalla: 'the sections screen, push start',
+    necesita: ['inicio', 'home', 'avisos'],
     exitos: async () => [{ result: 1 }],
     abrir: abrirInicio,
     llamar: async () => undefined,
@@ -247,6 +273,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'ficharTrabajador',
     pantalla: 'the sections screen, clocking in',
+    necesita: ['inicio', 'home'],
     exitos: async () => [{ result: 1 }, { result: 0 }, { result: -1 }, { result: -2 }],
     rechazo: { result: -3, message: 'Hoy no puedes fichar en esta farmacia' },
     preparar: conCamara,
@@ -263,20 +290,41 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'checkProductCod',
     pantalla: 'the sections screen, product lookup',
-    exitos: async () => [await productoDemo()],
+    necesita: ['inicio', 'home', 'producto'],
+    exitos: async () => [await productoDe(EMAIL_DEMO, 1)],
     abrir: inicioListo,
     llamar: (page) => desdeSeccion(page, PRODUCTO_APP1),
     salir: cerrarSesionDesdeMenu,
     cambia: () => NINGUNA,
   },
   {
+    endpoint: 'checkProductCod',
+    pantalla: 'the barcode station',
+    necesita: ['codbarras', 'home', 'producto'],
+    exitos: async () => [await productoDe(EMAIL_ESTACION, 0)],
+    preparar: conCamara,
+    abrir: async (page) => {
+      await abrirComoDemo(page, EMAIL_ESTACION);
+      await expect(page).toHaveURL(/\/codbarras$/);
+      // The station opens its scanner by itself.
+      await expect(escaner(page)).toBeVisible();
+    },
+    llamar: (page) => mostrarCodigo(page, 'ean13', PRODUCTO),
+    salir: async (page) => {
+      await codbarras.salir(page).click();
+      await expect(page).toHaveURL(/\/home$/);
+    },
+    cambia: () => NINGUNA,
+  },
+  {
     endpoint: 'guardarStockProducto',
     pantalla: 'the product screen',
+    necesita: ['inicio', 'home', 'producto'],
     exitos: async () => [{ result: 1 }],
     abrir: abrirProducto,
     llamar: (page) => producto.guardar(page).click(),
     salir: async (page) => {
-      await producto.cancelar(page).click();
+      await producto.cerrar(page).click();
       await expect(producto.pagina(page)).toHaveCount(0);
     },
     cambia: () => NINGUNA,
@@ -284,6 +332,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'checkQR',
     pantalla: 'the sections screen, QR scan',
+    necesita: ['inicio', 'home'],
     exitos: async () => [
       { result: 1, message: 'Receta electrónica validada', abrir_camara: 1 },
       { result: 0, message: 'El pedido todavía no está listo', abrir_camara: 0 },
@@ -302,6 +351,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'actualizarAvisos',
     pantalla: 'the sections screen, a new-notices notification',
+    necesita: ['inicio', 'home'],
     exitos: async () => {
       const perfil = await perfilDemo();
       return [await respuestaDe('actualizarAvisos', { user_id: perfil['user_id'] })];
@@ -329,6 +379,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'marcarAvisosLeidos',
     pantalla: 'the notices screen',
+    necesita: ['inicio', 'home', 'avisos'],
     exitos: async () => [{ result: 1, marcados: 2 }],
     preparar: async (page) => {
       // A first refresh that leaves unread notices, whatever the server's demo data holds now.

@@ -37,6 +37,11 @@ export const registro = {
   atras: (p: Page) => p.locator('app-registro ion-back-button'),
 };
 
+export const codbarras = {
+  escanear: (p: Page) => p.locator('app-codbarras ion-button').filter({ hasText: 'Iniciar Escaneo' }),
+  salir: (p: Page) => p.locator('app-codbarras ion-button[aria-label="Cerrar sesión"]'),
+};
+
 export const inicio = {
   campana: (p: Page) => p.locator('app-inicio ion-header ion-button.campana'),
   menu: (p: Page) => p.locator('app-inicio ion-menu-button'),
@@ -45,8 +50,8 @@ export const inicio = {
 export const producto = {
   pagina: (p: Page) => p.locator('app-pantallaproducto'),
   stock: (p: Page) => p.locator('app-pantallaproducto ion-input input'),
-  guardar: (p: Page) => p.locator('app-pantallaproducto ion-button').nth(0),
-  cancelar: (p: Page) => p.locator('app-pantallaproducto ion-button').last(),
+  guardar: (p: Page) => p.locator('app-pantallaproducto ion-button.guardar'),
+  cerrar: (p: Page) => p.locator('app-pantallaproducto ion-header ion-button[aria-label="Cerrar"]'),
 };
 
 export const avisos = {
@@ -119,7 +124,7 @@ export async function seguirUsando(page: Page): Promise<void> {
     await expect(escaner(page)).toHaveCount(0);
   }
   if (await visible(producto.pagina(page))) {
-    await producto.cancelar(page).click();
+    await producto.cerrar(page).click();
     await expect(producto.pagina(page)).toHaveCount(0);
     // Closing the product screen opens the scanner for the next product.
     await expect(escaner(page)).toBeVisible();
@@ -193,6 +198,6 @@ async function siguienteInicio(page: Page): Promise<void> {
 }
 
 async function siguienteCodbarras(page: Page): Promise<void> {
-  await page.locator('app-codbarras ion-button').filter({ hasText: 'Iniciar Escaneo' }).click();
+  await codbarras.escanear(page).click();
   await expect(page.locator('ion-toast').or(escaner(page)).first()).toBeAttached();
 }

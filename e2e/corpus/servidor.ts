@@ -38,9 +38,11 @@ export function login(email: string, idempresa: unknown = ''): Promise<Record<st
   return respuestaDe('login', { user_email: email, pwd: PASS_DEMO, idioma: 'es', idempresa, grupo: '' });
 }
 
-/** The stored session that a sign-in of the demo worker leaves. */
-export async function sesionDemo(): Promise<Record<string, unknown>> {
-  const r = await login(EMAIL_DEMO);
+export const EMAIL_ESTACION = 'estacion@farmacia.test';
+
+/** The stored session that a sign-in leaves (of the demo worker, unless named). */
+export async function sesionDemo(email = EMAIL_DEMO): Promise<Record<string, unknown>> {
+  const r = await login(email);
   const du = r['datosUsuario'] as Record<string, unknown>;
   return {
     datosPersonales: du['datosPersonales'],
@@ -49,18 +51,18 @@ export async function sesionDemo(): Promise<Record<string, unknown>> {
     nuevos_avisos: du['nuevos_avisos'],
     colores: du['colores'],
     idiomas_app: r['idiomas_app'],
-    soy_usu_codbarras: 0,
+    soy_usu_codbarras: email === EMAIL_ESTACION ? 1 : 0,
   };
 }
 
-export async function perfilDemo(): Promise<Record<string, unknown>> {
-  return (await sesionDemo())['datosPersonales'] as Record<string, unknown>;
+export async function perfilDemo(email = EMAIL_DEMO): Promise<Record<string, unknown>> {
+  return (await sesionDemo(email))['datosPersonales'] as Record<string, unknown>;
 }
 
-/** Opens the app as a signed-in demo worker would at launch. */
-export async function abrirComoDemo(page: Page, ruta = '/inicio'): Promise<void> {
-  await seedStore(page, await sesionDemo());
-  await page.goto(ruta);
+/** Opens the app as a signed-in user would at launch (the demo worker, unless named). */
+export async function abrirComoDemo(page: Page, email = EMAIL_DEMO): Promise<void> {
+  await seedStore(page, await sesionDemo(email));
+  await page.goto('/');
 }
 
 const camaraFalsa = readFileSync(join(process.cwd(), 'e2e/scanner/harness/fake-camera.js'), 'utf8');
