@@ -26,7 +26,7 @@ async function unaRespuesta(context: BrowserContext, llamada: Llamada, caso: Cas
     const tarde = respuesta.tipo === 'tarde';
     if (tarde) {
       await inyeccion.retenida;
-      await llamada.salir(page);
+      await llamada.salir?.(page);
       await page.clock.runFor(RETRASO_TARDE_MS);
       inyeccion.soltar();
     }

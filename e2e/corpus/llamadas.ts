@@ -4,7 +4,6 @@ import { type ClaveSesion, CLAVES_SESION, direccionApi } from './apoyo';
 import {
   avisos,
   cerrarSesionDesdeMenu,
-  codbarras,
   desdeRegistro,
   desdeSeccion,
   escaner,
@@ -22,6 +21,7 @@ import {
   abrirComoDemo,
   conCamara,
   login,
+  leerCodigo,
   mostrarCodigo,
   perfilDemo,
   respuestaDe,
@@ -58,8 +58,11 @@ export interface Llamada {
   abrir: (page: Page) => Promise<void>;
   /** The user's action that makes the call; nothing for calls made on opening. */
   llamar: (page: Page) => Promise<void>;
-  /** The user leaves the screen while the call is in flight. */
-  salir: (page: Page) => Promise<void>;
+  /**
+   * The user leaves the screen while the call is in flight, where a user can: the loading
+   * indicator of most calls blocks the screen, and the first screens have no way back.
+   */
+  salir?: (page: Page) => Promise<void>;
   /**
    * The stored keys an answer may change: `cuerpo` is the answer as the app read it, undefined
    * for an empty body; `fallida` tells a failed call (status, not JSON, no connection).
@@ -80,6 +83,18 @@ const guardaSesion = (c: unknown, codigos: number[]) =>
 async function abrirHome(page: Page): Promise<void> {
   await page.goto('/home');
   await expect(home.login(page)).toBeVisible();
+}
+
+/** Back to the login screen, as the browser's or the phone's back button goes. */
+async function atrasAHome(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function abrirSetpass(page: Page): Promise<void> {
+  await abrirHome(page);
+  await home.nuevo(page).click();
+  await expect(page).toHaveURL(/\/setpass$/);
 }
 
 async function abrirInicio(page: Page): Promise<void> {
@@ -152,10 +167,6 @@ export const LLAMADAS: Llamada[] = [
       await home.pass(page).fill(PASS_DEMO);
     },
     llamar: (page) => home.login(page).click(),
-    salir: async (page) => {
-      await home.recuperar(page).click();
-      await expect(page).toHaveURL(/\/recoverpass$/);
-    },
     cambia: (c) => (guardaSesion(c, [1, 4]) ? TODAS : resultado(c) === 3 ? ['soy_usu_codbarras'] : NINGUNA),
   },
   {
@@ -165,14 +176,13 @@ export const LLAMADAS: Llamada[] = [
     exitos: async () => [{ result: 1, message: '' }, { result: 2 }],
     rechazo: { result: 0, message: 'No encontramos esa cuenta' },
     abrir: async (page) => {
-      await page.goto('/recoverpass');
+      await abrirHome(page);
+      await home.recuperar(page).click();
+      await expect(page).toHaveURL(/\/recoverpass$/);
       await recoverpass.email(page).fill(EMAIL_DEMO);
     },
     llamar: (page) => recoverpass.boton(page).click(),
-    salir: async (page) => {
-      await recoverpass.atras(page).click();
-      await expect(page).toHaveURL(/\/home$/);
-    },
+    salir: atrasAHome,
     cambia: () => NINGUNA,
   },
   {
@@ -182,14 +192,11 @@ export const LLAMADAS: Llamada[] = [
     exitos: async () => [{ result: 2, user_email: 'nuevo@farmacia.test' }, { result: 1 }],
     rechazo: { result: 0, message: 'No conocemos esa cuenta' },
     abrir: async (page) => {
-      await page.goto('/setpass');
+      await abrirSetpass(page);
       await setpass.input(page).fill('nuevo@farmacia.test');
     },
     llamar: (page) => setpass.boton(page).click(),
-    salir: async (page) => {
-      await setpass.atras(page).click();
-      await expect(page).toHaveURL(/\/home$/);
-    },
+    salir: atrasAHome,
     cambia: () => NINGUNA,
   },
   {
@@ -206,17 +213,14 @@ export const LLAMADAS: Llamada[] = [
     },
     rechazo: { result: 0, message: 'No se ha podido guardar la contraseña' },
     abrir: async (page) => {
-      await page.goto('/setpass');
+      await abrirSetpass(page);
       await setpass.input(page).fill('nuevo@farmacia.test');
       await setpass.boton(page).click();
       await expect(setpass.segundaEtapa(page)).toBeVisible();
       await setpass.segundaEtapa(page).fill('clave-nueva');
     },
     llamar: (page) => setpass.boton(page).click(),
-    salir: async (page) => {
-      await setpass.atras(page).click();
-      await expect(page).toHaveURL(/\/home$/);
-    },
+    salir: atrasAHome,
     cambia: (c) => (guardaSesion(c, [1]) ? TODAS : NINGUNA),
   },
   {
@@ -231,8 +235,14 @@ export const LLAMADAS: Llamada[] = [
       ];
     },
     rechazo: { result: 0, message: 'Ese correo ya está registrado' },
+    preparar: conCamara,
     abrir: async (page) => {
-      await page.goto('/registro');
+      // The way in of this build: the registration button reads the company's QR code first.
+      await abrirHome(page);
+      await home.registro(page).click();
+      await expect(escaner(page)).toBeVisible();
+      await mostrarCodigo(page, 'qrcode', 'FARMAPP-REGISTRO-1-SALUDVERDE');
+      await expect(page).toHaveURL(/\/registro$/);
       await expect(page.locator('app-registro iframe')).toBeVisible();
     },
     llamar: (page) =>
@@ -240,10 +250,7 @@ export const LLAMADAS: Llamada[] = [
         message: 'usuario_registrado',
         datos_usuario: { nombre: 'Ana', email: 'ana@corpus.test', pass: 'x' },
       }),
-    salir: async (page) => {
-      await page.locator('app-registro ion-back-button').click();
-      await expect(page).toHaveURL(/\/home$/);
-    },
+    salir: atrasAHome,
     cambia: (c) => (guardaSesion(c, [1]) ? TODAS : NINGUNA),
   },
   {
@@ -256,7 +263,11 @@ export const LLAMADAS: Llamada[] = [
     },
     abrir: abrirInicio,
     llamar: async () => undefined,
-    salir: cerrarSesionDesdeMenu,
+    salir: async (page) => {
+      // The refresh's indicator closes by itself after 8 s; then the user can sign out.
+      await page.clock.runFor(8500);
+      await cerrarSesionDesdeMenu(page);
+    },
     // An answer that arrives after the user has signed out must not sign the user in again.
     cambia: (c, _f, tarde) => (!tarde && guardaSesion(c, [1]) ? TODAS : NINGUNA),
   },
@@ -284,7 +295,6 @@ export const LLAMADAS: Llamada[] = [
       await expect(escaner(page)).toBeVisible();
       await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
     },
-    salir: cerrarSesionDesdeMenu,
     cambia: () => NINGUNA,
   },
   {
@@ -294,7 +304,6 @@ export const LLAMADAS: Llamada[] = [
     exitos: async () => [await productoDe(EMAIL_DEMO, 1)],
     abrir: inicioListo,
     llamar: (page) => desdeSeccion(page, PRODUCTO_APP1),
-    salir: cerrarSesionDesdeMenu,
     cambia: () => NINGUNA,
   },
   {
@@ -309,11 +318,7 @@ export const LLAMADAS: Llamada[] = [
       // The station opens its scanner by itself.
       await expect(escaner(page)).toBeVisible();
     },
-    llamar: (page) => mostrarCodigo(page, 'ean13', PRODUCTO),
-    salir: async (page) => {
-      await codbarras.salir(page).click();
-      await expect(page).toHaveURL(/\/home$/);
-    },
+    llamar: (page) => leerCodigo(page, 'ean13', PRODUCTO, 'checkProductCod'),
     cambia: () => NINGUNA,
   },
   {
@@ -323,10 +328,6 @@ export const LLAMADAS: Llamada[] = [
     exitos: async () => [{ result: 1 }],
     abrir: abrirProducto,
     llamar: (page) => producto.guardar(page).click(),
-    salir: async (page) => {
-      await producto.cerrar(page).click();
-      await expect(producto.pagina(page)).toHaveCount(0);
-    },
     cambia: () => NINGUNA,
   },
   {
@@ -343,9 +344,8 @@ export const LLAMADAS: Llamada[] = [
     llamar: async (page) => {
       await desdeSeccion(page, { message: 'escanear_qr' });
       await expect(escaner(page)).toBeVisible();
-      await mostrarCodigo(page, 'qrcode', 'FARMAPP-QR-CADUCADO');
+      await leerCodigo(page, 'qrcode', 'FARMAPP-QR-CADUCADO', 'checkQR');
     },
-    salir: cerrarSesionDesdeMenu,
     cambia: () => NINGUNA,
   },
   {

@@ -16,6 +16,8 @@ export const home = {
   pass: (p: Page) => p.locator('app-home ion-input input').nth(1),
   login: (p: Page) => p.locator('app-home ion-button').filter({ hasText: /^\s*Login\s*$/ }),
   recuperar: (p: Page) => p.locator('app-home ion-button').nth(1),
+  nuevo: (p: Page) => p.locator('app-home ion-button').nth(2),
+  registro: (p: Page) => p.locator('app-home ion-button').filter({ hasText: /^\s*Registro\s*$/ }),
 };
 
 export const recoverpass = {

@@ -76,6 +76,22 @@ export async function conCamara(page: Page): Promise<void> {
 
 const imagenes = new Map<string, Promise<string>>();
 
+/**
+ * Puts a code in front of the fake camera until the scan has made its request to `endpoint`, then
+ * takes it away, so that a scanner that opens again reads nothing by itself.
+ */
+export async function leerCodigo(
+  page: Page,
+  simbologia: Symbology,
+  texto: string,
+  endpoint: string,
+): Promise<void> {
+  const pedida = page.waitForRequest(direccionApi(endpoint));
+  await mostrarCodigo(page, simbologia, texto);
+  await pedida;
+  await page.evaluate(() => (window as unknown as { fakeCamera: { hide(): void } }).fakeCamera.hide());
+}
+
 /** Puts a code in front of the fake camera. */
 export async function mostrarCodigo(page: Page, simbologia: Symbology, texto: string): Promise<void> {
   const clave = `${simbologia}:${texto}`;
