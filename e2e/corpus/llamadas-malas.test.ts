@@ -15,33 +15,42 @@ const RETRASO_TARDE_MS = 10_000;
 
 async function unaRespuesta(context: BrowserContext, llamada: Llamada, caso: CasoMalo, respuesta: Respuesta) {
   const page = await context.newPage();
+  const t0 = Date.now();
+  const marca = (q: string) => process.env['CORPUS_TIEMPOS'] && console.log(`${Date.now() - t0} ms ${q}`);
   try {
     await page.clock.install();
     const errores = vigilar(page);
     await llamada.preparar?.(page);
     const inyeccion = await inyectar(page, llamada.endpoint, respuesta, llamada.todas);
     await llamada.abrir(page);
+    marca('abierta');
     await llamada.llamar(page);
+    marca('llamada');
 
     const tarde = respuesta.tipo === 'tarde';
+    let antes: Sesion | undefined;
     if (tarde) {
       await inyeccion.retenida;
       await llamada.salir?.(page);
       await page.clock.runFor(RETRASO_TARDE_MS);
+      // What the user did meanwhile (signing out) is no change made by the answer.
+      antes = await leerSesion(page);
       inyeccion.soltar();
     }
     await inyeccion.respondida;
+    antes ??= inyeccion.sesionAntes();
 
     if (caso.muestra) {
       // Shown literally, as text, while its toast is up.
       await expect(page.getByText(caso.muestra).first()).toBeVisible();
     }
+    marca('respondida');
     await page.clock.runFor(TRAS_RESPUESTA_MS);
+    marca('9 s');
     await sinCarga(page);
     expect(errores, 'uncaught page errors').toEqual([]);
     expect(await htmlEjecutado(page), 'a server text ran as HTML').toBeNull();
 
-    const antes = inyeccion.sesionAntes();
     const despues = await leerSesion(page);
     const pueden = llamada.cambia(inyeccion.cuerpo(), inyeccion.fallida(), tarde);
     for (const clave of CLAVES_SESION) {
@@ -49,7 +58,9 @@ async function unaRespuesta(context: BrowserContext, llamada: Llamada, caso: Cas
       expect(despues[clave], `stored ${clave}`).toEqual(antes?.[clave]);
     }
 
+    marca('comprobada');
     await seguirUsando(page);
+    marca('usada');
     expect(errores, 'uncaught page errors on the next action').toEqual([]);
   } finally {
     await page.close();

@@ -124,7 +124,7 @@ async function contarEfectos(page: Page): Promise<void> {
           const clave = tag.startsWith('ion-') ? tag : n.getAttribute('role') === 'dialog' ? 'dialogo' : null;
           if (clave) cuenta[clave] = (cuenta[clave] ?? 0) + 1;
         }
-    }).observe(document.documentElement, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true });
   });
 }
 
@@ -205,12 +205,13 @@ test.describe(`generated page messages (seed ${SEMILLA})`, () => {
     await page.clock.install();
     const errores = vigilar(page);
     await contarEfectos(page);
+    const refresco = page.waitForResponse(`${VENDOR_URL}appcontroller/getContenido`);
     await abrirComoDemo(page);
+    // Let the first refresh and the push start end before counting.
+    await refresco;
+    await page.clock.runFor(9000);
     const seccion = await marcoSeccion(page);
     expect(seccion).not.toBeNull();
-    // Let the first refresh and the push start end before counting.
-    await page.waitForLoadState('networkidle');
-    await page.clock.runFor(9000);
     const api = contarApi(page);
     const antes = await leerSesion(page);
     const al0 = await efectos(page);
@@ -264,6 +265,7 @@ test.describe(`generated page messages (seed ${SEMILLA})`, () => {
       const d = JSON.parse(m) as unknown;
       return typeof d === 'object' && d !== null && (d as { message?: unknown }).message === 'mostrar_toast2';
     }).length;
+    expect(toasts, 'the generator makes some valid commands').toBeGreaterThan(20);
     await enviar(seccion!, mensajes);
     await page.clock.runFor(4000);
 

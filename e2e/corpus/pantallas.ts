@@ -63,14 +63,22 @@ export const avisos = {
 
 /** The frame of a section page (on the vendor's origin), once it has loaded. */
 export async function marcoSeccion(page: Page, indice = 0): Promise<Frame | null> {
-  const el = await page
-    .locator(`app-inicio #iframe_${indice}`)
-    .elementHandle({ timeout: 10_000 })
-    .catch(() => null);
-  const frame = await el?.contentFrame();
-  if (!frame) return null;
-  await expect.poll(() => frame.url(), { timeout: 10_000 }).toContain(`${VENDOR_URL}secciones/`);
-  await frame.waitForLoadState('domcontentloaded');
+  let frame: Frame | null = null;
+  // The frames are built anew whenever the sections are replaced: ask for the current one.
+  const actual = async () => {
+    const el = await page
+      .locator(`app-inicio #iframe_${indice}`)
+      .elementHandle({ timeout: 1000 })
+      .catch(() => null);
+    frame = (await el?.contentFrame()) ?? null;
+    return frame && !frame.isDetached() ? frame.url() : '';
+  };
+  try {
+    await expect.poll(actual, { timeout: 10_000 }).toContain(`${VENDOR_URL}secciones/`);
+    await frame!.waitForLoadState('domcontentloaded');
+  } catch {
+    return null;
+  }
   return frame;
 }
 
@@ -187,7 +195,8 @@ async function siguienteRegistro(page: Page): Promise<void> {
 
 /** A section page still drives the app; without sections, the notices bell still opens them. */
 async function siguienteInicio(page: Page): Promise<void> {
-  const frame = await marcoSeccion(page).catch(() => null);
+  const deSeccion = page.locator(`app-inicio iframe[src^="${VENDOR_URL}secciones/"]`);
+  const frame = (await deSeccion.count()) > 0 ? await marcoSeccion(page) : null;
   if (frame) {
     await frame.evaluate(() => window.parent.postMessage({ message: 'mostrar_toast2' }, '*'));
     await expect(page.locator('ion-toast')).not.toHaveCount(0);

@@ -77,7 +77,8 @@ function tiposDentro(exito: Record<string, unknown>) {
 }
 
 export const RESPUESTAS_MALAS: CasoMalo[] = [
-  { nombre: 'HTTP 500 with a JSON body', respuestas: (r) => r.exitos.map((e) => json(e, 500)) },
+  // A status outside 200–299 fails the call whatever the body says: one good body is enough.
+  { nombre: 'HTTP 500 with a JSON body', respuestas: (r) => [json(r.exitos[0], 500)] },
   {
     nombre: 'HTTP 404',
     respuestas: () => [{ tipo: 'cuerpo', status: 404, body: 'Not Found', contentType: 'text/plain' }],
