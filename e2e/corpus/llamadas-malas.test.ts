@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 
-import { CLAVES_SESION, htmlEjecutado, inyectar, leerSesion, sinCarga, vigilar } from './apoyo';
+import { CLAVES_SESION, type Sesion, htmlEjecutado, inyectar, leerSesion, sinCarga, vigilar } from './apoyo';
 import { EN_MARCHA, LLAMADAS, type Llamada } from './llamadas';
 import { seguirUsando } from './pantallas';
 import { type CasoMalo, type Respuesta, RESPUESTAS_MALAS } from './respuestas-malas';
@@ -13,70 +13,59 @@ import { type CasoMalo, type Respuesta, RESPUESTAS_MALAS } from './respuestas-ma
 const TRAS_RESPUESTA_MS = 9000;
 const RETRASO_TARDE_MS = 10_000;
 
-async function unaRespuesta(context: BrowserContext, llamada: Llamada, caso: CasoMalo, respuesta: Respuesta) {
-  const page = await context.newPage();
-  const t0 = Date.now();
-  const marca = (q: string) => process.env['CORPUS_TIEMPOS'] && console.log(`${Date.now() - t0} ms ${q}`);
-  try {
-    await page.clock.install();
-    const errores = vigilar(page);
-    await llamada.preparar?.(page);
-    const inyeccion = await inyectar(page, llamada.endpoint, respuesta, llamada.todas);
-    await llamada.abrir(page);
-    marca('abierta');
-    await llamada.llamar(page);
-    marca('llamada');
+async function unaRespuesta(page: Page, llamada: Llamada, caso: CasoMalo, respuesta: Respuesta) {
+  await page.clock.install();
+  const errores = vigilar(page);
+  await llamada.preparar?.(page);
+  const inyeccion = await inyectar(page, llamada.endpoint, respuesta, llamada.todas);
+  await llamada.abrir(page);
+  await llamada.llamar(page);
 
-    const tarde = respuesta.tipo === 'tarde';
-    let antes: Sesion | undefined;
-    if (tarde) {
-      await inyeccion.retenida;
-      await llamada.salir?.(page);
-      await page.clock.runFor(RETRASO_TARDE_MS);
-      // What the user did meanwhile (signing out) is no change made by the answer.
-      antes = await leerSesion(page);
-      inyeccion.soltar();
-    }
-    await inyeccion.respondida;
-    antes ??= inyeccion.sesionAntes();
-
-    if (caso.muestra) {
-      // Shown literally, as text, while its toast is up.
-      await expect(page.getByText(caso.muestra).first()).toBeVisible();
-    }
-    marca('respondida');
-    await page.clock.runFor(TRAS_RESPUESTA_MS);
-    marca('9 s');
-    await sinCarga(page);
-    expect(errores, 'uncaught page errors').toEqual([]);
-    expect(await htmlEjecutado(page), 'a server text ran as HTML').toBeNull();
-
-    const despues = await leerSesion(page);
-    const pueden = llamada.cambia(inyeccion.cuerpo(), inyeccion.fallida(), tarde);
-    for (const clave of CLAVES_SESION) {
-      if (pueden.includes(clave)) continue;
-      expect(despues[clave], `stored ${clave}`).toEqual(antes?.[clave]);
-    }
-
-    marca('comprobada');
-    await seguirUsando(page);
-    marca('usada');
-    expect(errores, 'uncaught page errors on the next action').toEqual([]);
-  } finally {
-    await page.close();
+  const tarde = respuesta.tipo === 'tarde';
+  let antes: Sesion | undefined;
+  if (tarde) {
+    await inyeccion.retenida;
+    await llamada.salir?.(page);
+    await page.clock.runFor(RETRASO_TARDE_MS);
+    // What the user did meanwhile (signing out) is no change made by the answer.
+    antes = await leerSesion(page);
+    inyeccion.soltar();
   }
+  await inyeccion.respondida;
+  antes ??= inyeccion.sesionAntes();
+
+  if (caso.muestra) {
+    // Shown literally, as text, while its toast is up.
+    await expect(page.getByText(caso.muestra).first()).toBeVisible();
+  }
+  await page.clock.runFor(TRAS_RESPUESTA_MS);
+  await sinCarga(page);
+  expect(errores, 'uncaught page errors').toEqual([]);
+  expect(await htmlEjecutado(page), 'a server text ran as HTML').toBeNull();
+
+  const despues = await leerSesion(page);
+  const pueden = llamada.cambia(inyeccion.cuerpo(), inyeccion.fallida(), tarde);
+  for (const clave of CLAVES_SESION) {
+    if (pueden.includes(clave)) continue;
+    expect(despues[clave], `stored ${clave}`).toEqual(antes?.[clave]);
+  }
+
+  await seguirUsando(page);
+  expect(errores, 'uncaught page errors on the next action').toEqual([]);
 }
 
 for (const llamada of LLAMADAS.filter((l) => l.necesita.every((p) => EN_MARCHA.has(p)))) {
   test.describe(`${llamada.endpoint} from ${llamada.pantalla}`, () => {
     for (const caso of RESPUESTAS_MALAS.filter((c) => !c.conRechazo || llamada.rechazo)) {
-      test(caso.nombre, async ({ context }) => {
-        const respuestas = caso.respuestas({ exitos: await llamada.exitos(), rechazo: llamada.rechazo });
-        for (const [i, respuesta] of respuestas.entries()) {
-          await test.step(`answer ${i + 1} of ${respuestas.length}`, () =>
-            unaRespuesta(context, llamada, caso, respuesta));
-        }
-      });
+      // One test per answer of the row, each in a browser context of its own.
+      const n = caso.respuestas({ exitos: llamada.exitos.map(() => ({})), rechazo: llamada.rechazo }).length;
+      for (let i = 0; i < n; i++) {
+        test(n > 1 ? `${caso.nombre} (${i + 1} of ${n})` : caso.nombre, async ({ page }) => {
+          const exitos = await Promise.all(llamada.exitos.map((e) => e()));
+          const respuesta = caso.respuestas({ exitos, rechazo: llamada.rechazo })[i];
+          await unaRespuesta(page, llamada, caso, respuesta);
+        });
+      }
     }
   });
 }

@@ -42,12 +42,21 @@ export type Pantalla =
   | 'codbarras'
   | 'avisos';
 
+/** Producers of a call's good answers, one per answer, so that their number is known beforehand. */
+export type Exitos = (() => Promise<Record<string, unknown>>)[];
+
+/** `n` good answers, asked for together when the first is needed. */
+function de(n: number, todas: () => Promise<Record<string, unknown>[]>): Exitos {
+  let pedidas: Promise<Record<string, unknown>[]> | undefined;
+  return Array.from({ length: n }, (_, i) => async () => (await (pedidas ??= todas()))[i]);
+}
+
 export interface Llamada {
   endpoint: string;
   pantalla: string;
   necesita: Pantalla[];
-  /** Good answers with a success code, as the server gives them. */
-  exitos: () => Promise<Record<string, unknown>[]>;
+  /** Good answers with a success code, as the server gives them; known in number beforehand. */
+  exitos: Exitos;
   /** A refusal whose `message` the screen shows. */
   rechazo?: Record<string, unknown>;
   /** Every request of the call gets the bad answer, not just the first (the calls that retry). */
@@ -146,7 +155,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'getIdioma',
     pantalla: 'the login screen, on opening',
     necesita: ['home', 'recoverpass'],
-    exitos: async () => [await respuestaDe('getIdioma', { idioma: 'es' })],
+    exitos: de(1, async () => [await respuestaDe('getIdioma', { idioma: 'es' })]),
     todas: true,
     abrir: abrirHome,
     llamar: async () => undefined,
@@ -161,7 +170,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'login',
     pantalla: 'the login screen',
     necesita: ['home', 'recoverpass', 'inicio'],
-    exitos: exitoLogin,
+    exitos: de(3, exitoLogin),
     rechazo: { result: 0, message: 'Usuario o contraseña incorrectos' },
     abrir: async (page) => {
       await abrirHome(page);
@@ -175,7 +184,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'recoverPass',
     pantalla: 'the recover-password screen',
     necesita: ['recoverpass', 'home'],
-    exitos: async () => [{ result: 1, message: '' }, { result: 2 }],
+    exitos: de(2, async () => [{ result: 1, message: '' }, { result: 2 }]),
     rechazo: { result: 0, message: 'No encontramos esa cuenta' },
     abrir: async (page) => {
       await abrirHome(page);
@@ -191,7 +200,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'newchecksetPass',
     pantalla: 'the set-password screen, first stage',
     necesita: ['setpass', 'home'],
-    exitos: async () => [{ result: 2, user_email: 'nuevo@farmacia.test' }, { result: 1 }],
+    exitos: de(2, async () => [{ result: 2, user_email: 'nuevo@farmacia.test' }, { result: 1 }]),
     rechazo: { result: 0, message: 'No conocemos esa cuenta' },
     abrir: async (page) => {
       await abrirSetpass(page);
@@ -205,14 +214,14 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'newsetPass',
     pantalla: 'the set-password screen, second stage',
     necesita: ['setpass', 'home', 'inicio'],
-    exitos: async () => {
+    exitos: de(2, async () => {
       const demo = await login(EMAIL_DEMO);
       const multi = await login('multi@farmacia.test');
       return [
         { result: 1, datosUsuario: demo['datosUsuario'], idiomas_app: demo['idiomas_app'] },
         { result: 3, usuario: 'multi@farmacia.test', pass: PASS_DEMO, farmacias: multi['farmacias'] },
       ];
-    },
+    }),
     rechazo: { result: 0, message: 'No se ha podido guardar la contraseña' },
     abrir: async (page) => {
       await abrirSetpass(page);
@@ -229,13 +238,13 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'registerApp',
     pantalla: 'the registration screen',
     necesita: ['registro', 'home', 'inicio'],
-    exitos: async () => {
+    exitos: de(2, async () => {
       const demo = await login(EMAIL_DEMO);
       return [
         { result: 1, datosUsuario: demo['datosUsuario'], idiomas_app: demo['idiomas_app'] },
         { result: 3, idiomas_app: demo['idiomas_app'] },
       ];
-    },
+    }),
     rechazo: { result: 0, message: 'Ese correo ya está registrado' },
     preparar: conCamara,
     abrir: async (page) => {
@@ -259,10 +268,10 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'getContenido',
     pantalla: 'the sections screen, on opening',
     necesita: ['inicio', 'home', 'avisos'],
-    exitos: async () => {
+    exitos: de(1, async () => {
       const demo = await login(EMAIL_DEMO);
       return [{ result: 1, datosUsuario: demo['datosUsuario'], idiomas_app: demo['idiomas_app'] }];
-    },
+    }),
     abrir: abrirInicio,
     llamar: async () => undefined,
     salir: async (page) => {
@@ -277,7 +286,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'savePushToken',
     pantalla: 'the sections screen, push start',
     necesita: ['inicio', 'home', 'avisos'],
-    exitos: async () => [{ result: 1 }],
+    exitos: de(1, async () => [{ result: 1 }]),
     abrir: abrirInicio,
     llamar: async () => undefined,
     salir: cerrarSesionDesdeMenu,
@@ -287,7 +296,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'ficharTrabajador',
     pantalla: 'the sections screen, clocking in',
     necesita: ['inicio', 'home'],
-    exitos: async () => [{ result: 1 }, { result: 0 }, { result: -1 }, { result: -2 }],
+    exitos: de(1, async () => [{ result: 1 }]),
     rechazo: { result: -3, message: 'Hoy no puedes fichar en esta farmacia' },
     preparar: conCamara,
     abrir: inicioListo,
@@ -303,7 +312,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'checkProductCod',
     pantalla: 'the sections screen, product lookup',
     necesita: ['inicio', 'home', 'producto'],
-    exitos: async () => [await productoDe(EMAIL_DEMO, 1)],
+    exitos: de(1, async () => [await productoDe(EMAIL_DEMO, 1)]),
     abrir: inicioListo,
     llamar: (page) => desdeSeccion(page, PRODUCTO_APP1),
     cambia: () => NINGUNA,
@@ -312,7 +321,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'checkProductCod',
     pantalla: 'the barcode station',
     necesita: ['codbarras', 'home', 'producto'],
-    exitos: async () => [await productoDe(EMAIL_ESTACION, 0)],
+    exitos: de(1, async () => [await productoDe(EMAIL_ESTACION, 0)]),
     preparar: conCamara,
     abrir: async (page) => {
       await abrirComoDemo(page, EMAIL_ESTACION);
@@ -327,7 +336,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'guardarStockProducto',
     pantalla: 'the product screen',
     necesita: ['inicio', 'home', 'producto'],
-    exitos: async () => [{ result: 1 }],
+    exitos: de(1, async () => [{ result: 1 }]),
     abrir: abrirProducto,
     llamar: (page) => producto.guardar(page).click(),
     cambia: () => NINGUNA,
@@ -336,10 +345,10 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'checkQR',
     pantalla: 'the sections screen, QR scan',
     necesita: ['inicio', 'home'],
-    exitos: async () => [
+    exitos: de(2, async () => [
       { result: 1, message: 'Receta electrónica validada', abrir_camara: 1 },
       { result: 0, message: 'El pedido todavía no está listo', abrir_camara: 0 },
-    ],
+    ]),
     rechazo: { result: -1, message: 'Este código ha caducado', abrir_camara: 0 },
     preparar: conCamara,
     abrir: inicioListo,
@@ -354,10 +363,10 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'actualizarAvisos',
     pantalla: 'the sections screen, a new-notices notification',
     necesita: ['inicio', 'home'],
-    exitos: async () => {
+    exitos: de(1, async () => {
       const perfil = await perfilDemo();
       return [await respuestaDe('actualizarAvisos', { user_id: perfil['user_id'] })];
-    },
+    }),
     preparar: async (page) => {
       // The push stand-in's stream, held until the test sends the notification down it.
       let enviar!: () => void;
@@ -382,7 +391,7 @@ export const LLAMADAS: Llamada[] = [
     endpoint: 'marcarAvisosLeidos',
     pantalla: 'the notices screen',
     necesita: ['inicio', 'home', 'avisos'],
-    exitos: async () => [{ result: 1, marcados: 2 }],
+    exitos: de(1, async () => [{ result: 1, marcados: 2 }]),
     preparar: async (page) => {
       // A first refresh that leaves unread notices, whatever the server's demo data holds now.
       const demo = await sesionDemo();

@@ -12,12 +12,12 @@ const visible = async (l: Locator) => (await l.count()) > 0 && (await l.first().
 export const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
 
 export const home = {
-  usuario: (p: Page) => p.locator('app-home ion-input input').nth(0),
-  pass: (p: Page) => p.locator('app-home ion-input input').nth(1),
-  login: (p: Page) => p.locator('app-home ion-button').filter({ hasText: /^\s*Login\s*$/ }),
-  recuperar: (p: Page) => p.locator('app-home ion-button').nth(1),
-  nuevo: (p: Page) => p.locator('app-home ion-button').nth(2),
-  registro: (p: Page) => p.locator('app-home ion-button').filter({ hasText: /^\s*Registro\s*$/ }),
+  usuario: (p: Page) => p.locator('app-home #login-usuario input'),
+  pass: (p: Page) => p.locator('app-home #login-pass input'),
+  login: (p: Page) => p.locator('app-home #boton-login'),
+  recuperar: (p: Page) => p.locator('app-home #boton-recordar'),
+  nuevo: (p: Page) => p.locator('app-home #boton-nuevo'),
+  registro: (p: Page) => p.locator('app-home #boton-registro'),
 };
 
 export const recoverpass = {
