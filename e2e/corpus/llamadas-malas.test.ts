@@ -31,7 +31,12 @@ async function unaRespuesta(page: Page, llamada: Llamada, caso: CasoMalo, respue
     antes = await leerSesion(page);
     inyeccion.soltar();
   }
-  await inyeccion.respondida;
+  await Promise.race([
+    inyeccion.respondida,
+    new Promise((_, fallar) =>
+      setTimeout(() => fallar(new Error(`the screen made no ${llamada.endpoint} call`)), 15_000),
+    ),
+  ]);
   antes ??= inyeccion.sesionAntes();
 
   if (caso.muestra) {

@@ -94,6 +94,16 @@ async function abrirHome(page: Page): Promise<void> {
   await expect(home.login(page)).toBeVisible();
 }
 
+/** The registration screen, the way in of this build: the company's QR code read first. */
+export async function abrirRegistro(page: Page): Promise<void> {
+  await abrirHome(page);
+  await home.registro(page).click();
+  await expect(escaner(page)).toBeVisible();
+  await mostrarCodigo(page, 'qrcode', 'FARMAPP-REGISTRO-1-SALUDVERDE');
+  await expect(page).toHaveURL(/\/registro$/);
+  await expect(page.locator('app-registro iframe')).toBeVisible();
+}
+
 /** Back to the login screen, as the browser's or the phone's back button goes. */
 async function atrasAHome(page: Page): Promise<void> {
   await page.goBack();
@@ -110,6 +120,29 @@ async function abrirInicio(page: Page): Promise<void> {
   await abrirComoDemo(page);
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(inicio.campana(page)).toBeVisible();
+}
+
+/**
+ * The content refresh answered, every time, with the session the page was opened with (and
+ * `nuevos_avisos` unread notices), so that a refresh beside the call under test stores nothing new
+ * and no test depends on what other tests did to the server's demo data.
+ */
+async function contenidoFijo(page: Page, nuevos_avisos = 0): Promise<void> {
+  const s = await sesionDemo();
+  const body = JSON.stringify({
+    result: 1,
+    datosUsuario: {
+      datosPersonales: s['datosPersonales'],
+      avisos: s['avisos'],
+      nuevos_avisos,
+      botones: s['botones'],
+      colores: s['colores'],
+    },
+    idiomas_app: s['idiomas_app'],
+  });
+  await page.route(direccionApi('getContenido'), (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
 }
 
 /** The sections screen with its first refresh answered and its section page loaded. */
@@ -247,15 +280,7 @@ export const LLAMADAS: Llamada[] = [
     }),
     rechazo: { result: 0, message: 'Ese correo ya está registrado' },
     preparar: conCamara,
-    abrir: async (page) => {
-      // The way in of this build: the registration button reads the company's QR code first.
-      await abrirHome(page);
-      await home.registro(page).click();
-      await expect(escaner(page)).toBeVisible();
-      await mostrarCodigo(page, 'qrcode', 'FARMAPP-REGISTRO-1-SALUDVERDE');
-      await expect(page).toHaveURL(/\/registro$/);
-      await expect(page.locator('app-registro iframe')).toBeVisible();
-    },
+    abrir: abrirRegistro,
     llamar: (page) =>
       desdeRegistro(page, {
         message: 'usuario_registrado',
@@ -287,6 +312,7 @@ export const LLAMADAS: Llamada[] = [
     pantalla: 'the sections screen, push start',
     necesita: ['inicio', 'home', 'avisos'],
     exitos: de(1, async () => [{ result: 1 }]),
+    preparar: contenidoFijo,
     abrir: abrirInicio,
     llamar: async () => undefined,
     salir: cerrarSesionDesdeMenu,
@@ -298,7 +324,10 @@ export const LLAMADAS: Llamada[] = [
     necesita: ['inicio', 'home'],
     exitos: de(1, async () => [{ result: 1 }]),
     rechazo: { result: -3, message: 'Hoy no puedes fichar en esta farmacia' },
-    preparar: conCamara,
+    preparar: async (page) => {
+      await conCamara(page);
+      await contenidoFijo(page);
+    },
     abrir: inicioListo,
     llamar: async (page) => {
       await desdeSeccion(page, { message: 'fichar_entrada' });
@@ -313,6 +342,7 @@ export const LLAMADAS: Llamada[] = [
     pantalla: 'the sections screen, product lookup',
     necesita: ['inicio', 'home', 'producto'],
     exitos: de(1, async () => [await productoDe(EMAIL_DEMO, 1)]),
+    preparar: contenidoFijo,
     abrir: inicioListo,
     llamar: (page) => desdeSeccion(page, PRODUCTO_APP1),
     cambia: () => NINGUNA,
@@ -337,6 +367,7 @@ export const LLAMADAS: Llamada[] = [
     pantalla: 'the product screen',
     necesita: ['inicio', 'home', 'producto'],
     exitos: de(1, async () => [{ result: 1 }]),
+    preparar: contenidoFijo,
     abrir: abrirProducto,
     llamar: (page) => producto.guardar(page).click(),
     cambia: () => NINGUNA,
@@ -350,7 +381,10 @@ export const LLAMADAS: Llamada[] = [
       { result: 0, message: 'El pedido todavía no está listo', abrir_camara: 0 },
     ]),
     rechazo: { result: -1, message: 'Este código ha caducado', abrir_camara: 0 },
-    preparar: conCamara,
+    preparar: async (page) => {
+      await conCamara(page);
+      await contenidoFijo(page);
+    },
     abrir: inicioListo,
     llamar: async (page) => {
       await desdeSeccion(page, { message: 'escanear_qr' });
@@ -368,6 +402,7 @@ export const LLAMADAS: Llamada[] = [
       return [await respuestaDe('actualizarAvisos', { user_id: perfil['user_id'] })];
     }),
     preparar: async (page) => {
+      await contenidoFijo(page);
       // The push stand-in's stream, held until the test sends the notification down it.
       let enviar!: () => void;
       const enviada = new Promise<void>((r) => (enviar = r));
@@ -392,25 +427,8 @@ export const LLAMADAS: Llamada[] = [
     pantalla: 'the notices screen',
     necesita: ['inicio', 'home', 'avisos'],
     exitos: de(1, async () => [{ result: 1, marcados: 2 }]),
-    preparar: async (page) => {
-      // A first refresh that leaves unread notices, whatever the server's demo data holds now.
-      const demo = await sesionDemo();
-      const r = await login(EMAIL_DEMO);
-      await page.route(
-        direccionApi('getContenido'),
-        (route) =>
-          route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            body: JSON.stringify({
-              result: 1,
-              datosUsuario: { ...(r['datosUsuario'] as object), nuevos_avisos: 2 },
-              idiomas_app: demo['idiomas_app'],
-            }),
-          }),
-        { times: 1 },
-      );
-    },
+    // A first refresh that leaves unread notices.
+    preparar: (page) => contenidoFijo(page, 2),
     abrir: inicioListo,
     llamar: (page) => inicio.campana(page).click(),
     salir: async (page) => {

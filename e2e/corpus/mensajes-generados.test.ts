@@ -5,7 +5,8 @@ import { VENDOR_PORT, VENDOR_URL } from '../support/ports';
 import { htmlEjecutado, leerSesion, sinCarga, vigilar } from './apoyo';
 import { marcoSeccion, seguirUsando } from './pantallas';
 import { HTML_PELIGROSO, HTML_VISIBLE } from './respuestas-malas';
-import { abrirComoDemo } from './servidor';
+import { abrirRegistro } from './llamadas';
+import { abrirComoDemo, conCamara } from './servidor';
 
 // Messages that embedded pages could post, generated from a seed (CORPUS_SEED replays a run),
 // thrown at the two screens that take the window's message slot. Only a known command from the
@@ -328,7 +329,8 @@ test.describe(`generated page messages (seed ${SEMILLA})`, () => {
       });
     });
     const api = contarApi(page);
-    await page.goto('/registro');
+    await conCamara(page);
+    await abrirRegistro(page);
     const marco = await (await page.locator('app-registro iframe').elementHandle())!.contentFrame();
     await expect.poll(() => marco!.url()).toContain(`${VENDOR_URL}registro`);
     await marco!.waitForLoadState('domcontentloaded');

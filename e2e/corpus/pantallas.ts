@@ -157,7 +157,7 @@ export async function seguirUsando(page: Page): Promise<void> {
   if (ruta.startsWith('/registro')) return siguienteRegistro(page);
   if (ruta.startsWith('/inicio')) return siguienteInicio(page);
   if (ruta.startsWith('/codbarras')) return siguienteCodbarras(page);
-  throw new Error(`no next action known on ${ruta}`);
+  throw new Error(`the app is no longer showing any of its screens: ${page.url()}`);
 }
 
 /** Signing in as the demo worker leads to the sections screen. */

@@ -48,7 +48,9 @@ export async function sesionDemo(email = EMAIL_DEMO): Promise<Record<string, unk
     datosPersonales: du['datosPersonales'],
     botones: du['botones'],
     avisos: du['avisos'],
-    nuevos_avisos: du['nuevos_avisos'],
+    // None unread, whatever the server's demo data says now: opening the notices then asks the
+    // server nothing.
+    nuevos_avisos: 0,
     colores: du['colores'],
     idiomas_app: r['idiomas_app'],
     soy_usu_codbarras: email === EMAIL_ESTACION ? 1 : 0,
