@@ -160,12 +160,13 @@ export async function seguirUsando(page: Page): Promise<void> {
   throw new Error(`the app is no longer showing any of its screens: ${page.url()}`);
 }
 
-/** Signing in as the demo worker leads to the sections screen. */
+/** A sign-in still goes out and its answer still shows (a refusal, to stay on this screen). */
 async function siguienteHome(page: Page): Promise<void> {
+  await responderUnaVez(page, 'login', { result: 0, message: 'Inicio de sesión rechazado (corpus)' });
   await home.usuario(page).fill(EMAIL_DEMO);
   await home.pass(page).fill(PASS_DEMO);
   await home.login(page).click();
-  await expect(page).toHaveURL(/\/inicio$/, { timeout: 10_000 });
+  await toastCon(page, 'Inicio de sesión rechazado (corpus)');
 }
 
 async function siguienteRecoverpass(page: Page): Promise<void> {
