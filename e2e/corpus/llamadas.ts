@@ -38,6 +38,8 @@ export type Pantalla =
   | 'setpass'
   | 'registro'
   | 'inicio'
+  /** The sections screen's product and QR commands. */
+  | 'inicio-productos'
   | 'producto'
   | 'codbarras'
   | 'avisos';
@@ -180,6 +182,11 @@ async function abrirProducto(page: Page): Promise<void> {
 
 /** The screens built so far (CORPUS_PANTALLAS adds more, for a run against work in progress). */
 export const EN_MARCHA: ReadonlySet<Pantalla> = new Set<Pantalla>([
+  'home',
+  'inicio',
+  'producto',
+  'codbarras',
+  'avisos',
   ...((process.env['CORPUS_PANTALLAS'] ?? '').split(',').filter(Boolean) as Pantalla[]),
 ]);
 
@@ -340,7 +347,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'checkProductCod',
     pantalla: 'the sections screen, product lookup',
-    necesita: ['inicio', 'home', 'producto'],
+    necesita: ['inicio-productos', 'inicio', 'home', 'producto'],
     exitos: de(1, async () => [await productoDe(EMAIL_DEMO, 1)]),
     preparar: contenidoFijo,
     abrir: inicioListo,
@@ -365,7 +372,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'guardarStockProducto',
     pantalla: 'the product screen',
-    necesita: ['inicio', 'home', 'producto'],
+    necesita: ['inicio-productos', 'inicio', 'home', 'producto'],
     exitos: de(1, async () => [{ result: 1 }]),
     preparar: contenidoFijo,
     abrir: abrirProducto,
@@ -375,7 +382,7 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'checkQR',
     pantalla: 'the sections screen, QR scan',
-    necesita: ['inicio', 'home'],
+    necesita: ['inicio-productos', 'inicio', 'home'],
     exitos: de(2, async () => [
       { result: 1, message: 'Receta electrónica validada', abrir_camara: 1 },
       { result: 0, message: 'El pedido todavía no está listo', abrir_camara: 0 },

@@ -41,7 +41,7 @@ export const registro = {
 
 export const codbarras = {
   escanear: (p: Page) => p.locator('app-codbarras ion-button').filter({ hasText: 'Iniciar Escaneo' }),
-  salir: (p: Page) => p.locator('app-codbarras ion-button[aria-label="Cerrar sesión"]'),
+  salir: (p: Page) => p.locator('app-codbarras ion-header').getByRole('button', { name: 'Cerrar sesión' }),
 };
 
 export const inicio = {
@@ -53,7 +53,8 @@ export const producto = {
   pagina: (p: Page) => p.locator('app-pantallaproducto'),
   stock: (p: Page) => p.locator('app-pantallaproducto ion-input input'),
   guardar: (p: Page) => p.locator('app-pantallaproducto ion-button.guardar'),
-  cerrar: (p: Page) => p.locator('app-pantallaproducto ion-header ion-button[aria-label="Cerrar"]'),
+  // Ionic moves a button's aria-label to the button inside: find it by its name.
+  cerrar: (p: Page) => p.locator('app-pantallaproducto ion-header').getByRole('button', { name: 'Cerrar' }),
 };
 
 export const avisos = {

@@ -119,8 +119,18 @@ export class DataService {
     this.guardarDatosUsuario(data);
   }
 
+  /**
+   * Sign-outs so far. An answer to a request made before the latest sign-out belongs to a
+   * session that no longer exists and must not fill the records again.
+   */
+  get cierresDeSesion(): number {
+    return this._cierres;
+  }
+  private _cierres = 0;
+
   /** Signs out: empties the records and returns colours and working ids to their defaults. */
   cerrarSesion(): void {
+    this._cierres++;
     this._avisos.set([]);
     this._nuevos_avisos.set(0);
     this._datosPersonales.set([]);

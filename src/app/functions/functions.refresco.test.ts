@@ -152,6 +152,22 @@ describe('content refresh', () => {
     expect(data.secciones().map((s) => s.button_name)).toEqual(recarga ? ['Guardado'] : []);
   });
 
+  it('drops an answer that arrives after a sign-out, closing only its indicator', async () => {
+    const { fn, data, api, toasts, eventos, store } = crear();
+    data.guardarDatosUsuario(respuestaContenido(1));
+    let responder!: (v: unknown) => void;
+    api.getContenido.mockReturnValue(new Promise((r) => (responder = r)));
+
+    fn.actualizarContenido(17, true);
+    data.cerrarSesion();
+    responder(respuestaContenido(1));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(data.datosPersonales()).toEqual([]);
+    expect(store.valores.get('datosPersonales')).toEqual([]);
+    expect(eventos).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('on a failed call clears pausado, closes the indicator, shows the toast and reloads the store', async () => {
     const { fn, data, api, toasts, loadings, store } = crear();
     data.pausado = 1;

@@ -149,9 +149,12 @@ export class FunctionsService {
       // The screens go on with the data last stored.
       void this.data.cargarDatosInicio();
     };
+    const cierres = this.data.cierresDeSesion;
     this.api.getContenido(user_id, this.data.idioma).then(
       (respuesta) => {
         if (mostrarCarga) this.dismissLoading();
+        // The user signed out while the answer was on its way: it would sign them in again.
+        if (this.data.cierresDeSesion !== cierres) return;
         const result = campo(respuesta, 'result');
         if (igualPorValor(result, '-2')) {
           this.cerrarSesion();

@@ -38,8 +38,11 @@ export class PantallaproductoPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
   private readonly modalCtrl = inject(ModalController);
-  /** The modal this screen shows in, so that closing closes this one even under another. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  /**
+   * The modal this screen shows in, so that closing closes this one even under another. Not
+   * named `modal`: Ionic reserves that property of the screen for itself.
+   */
+  private readonly modalPropio = inject(IonModalToken, { optional: true });
 
   /** The product shown; the form edits this very record. Set by the opening screen. */
   producto!: DatosProducto;
@@ -124,7 +127,7 @@ export class PantallaproductoPage implements OnInit {
   /** Closes the screen, handing back `{ dismissed: true, data: resultado }`. */
   dismiss(resultado: 0 | 1): void {
     const cierre: CierrePantallaProducto = { dismissed: true, data: resultado };
-    const cerrada = this.modal ? this.modal.dismiss(cierre) : this.modalCtrl.dismiss(cierre);
+    const cerrada = this.modalPropio ? this.modalPropio.dismiss(cierre) : this.modalCtrl.dismiss(cierre);
     // A screen already closed (by hand before its timer) has nothing left to close.
     void cerrada.catch(() => undefined);
   }
