@@ -204,6 +204,17 @@ describe('notices refresh', () => {
     expect(data.pausado).toBe(0);
   });
 
+  it('an answer that arrives after a sign-out leaves the signed-out session empty', async () => {
+    const { fn, data, api, toasts } = crear();
+    let responder!: (v: unknown) => void;
+    api.actualizarAvisos.mockReturnValue(new Promise((r) => (responder = r)));
+    fn.actualizarAvisos(17);
+    data.cerrarSesion();
+    responder({ result: 1, nuevos_avisos: 4, avisos: [{ notification_subject: 'N' }] });
+    await pendientes();
+    expect([data.avisos(), data.nuevos_avisos(), toasts.length]).toEqual([[], 0, 0]);
+  });
+
   it('a failed call only clears pausado', async () => {
     const { fn, data, api, toasts } = crear();
     data.pausado = 1;

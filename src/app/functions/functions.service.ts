@@ -184,8 +184,11 @@ export class FunctionsService {
 
   /** Replaces the notices and the unread count in memory with the server's; no indicator. */
   actualizarAvisos(user_id: unknown): void {
+    const cierres = this.data.cierresDeSesion;
     this.api.actualizarAvisos(user_id).then(
       (respuesta) => {
+        // The notices of a session the user has left since are nobody's.
+        if (this.data.cierresDeSesion !== cierres) return;
         if (igualPorValor(campo(respuesta, 'result'), '1')) {
           this.data.guardarAvisosEnMemoria(campo(respuesta, 'nuevos_avisos'), campo(respuesta, 'avisos'));
         } else {
