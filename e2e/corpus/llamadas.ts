@@ -183,7 +183,11 @@ async function abrirProducto(page: Page): Promise<void> {
 /** The screens built so far (CORPUS_PANTALLAS adds more, for a run against work in progress). */
 export const EN_MARCHA: ReadonlySet<Pantalla> = new Set<Pantalla>([
   'home',
+  'recoverpass',
+  'setpass',
+  'registro',
   'inicio',
+  'inicio-productos',
   'producto',
   'codbarras',
   'avisos',

@@ -115,6 +115,16 @@ async function responderUnaVez(page: Page, endpoint: string, cuerpo: unknown): P
   );
 }
 
+/** Closes the scanner as a user backs out of it, if it is open. */
+async function cerrarEscaner(page: Page): Promise<void> {
+  if (!(await visible(escaner(page)))) return;
+  await escaner(page)
+    .getByRole('button', { name: 'Cerrar' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined); // closed by itself meanwhile (no camera)
+  await expect(escaner(page)).toHaveCount(0);
+}
+
 /**
  * Closes whatever overlay a case left open (as a user would), then makes the next action of the
  * screen the app is on and checks that it works.
@@ -130,16 +140,14 @@ export async function seguirUsando(page: Page): Promise<void> {
     await hoja.locator('button').filter({ hasText: 'Cancelar' }).click();
     await expect(hoja).toHaveCount(0);
   }
-  if (await visible(escaner(page))) {
-    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
-    await expect(escaner(page)).toHaveCount(0);
-  }
+  await cerrarEscaner(page);
   if (await visible(producto.pagina(page))) {
     await producto.cerrar(page).click();
     await expect(producto.pagina(page)).toHaveCount(0);
-    // Closing the product screen opens the scanner for the next product.
-    await expect(escaner(page)).toBeVisible();
-    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    // Closing the product screen opens the scanner for the next product (which, without a
+    // camera, fails at once with its toast).
+    await expect(escaner(page).or(page.locator('ion-toast')).first()).toBeAttached();
+    await cerrarEscaner(page);
   }
   if (await visible(avisos.pagina(page))) {
     await avisos.cerrar(page).click();

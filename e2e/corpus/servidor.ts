@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { barcodeImage, type Symbology } from '../scanner/harness/scanner-harness';
-import { APP_URL } from '../support/ports';
+import { APP_URL, VENDOR_URL } from '../support/ports';
 import { seedStore } from '../support/session';
 import { direccionApi } from './apoyo';
 
@@ -63,7 +63,17 @@ export async function perfilDemo(email = EMAIL_DEMO): Promise<Record<string, unk
 
 /** Opens the app as a signed-in user would at launch (the demo worker, unless named). */
 export async function abrirComoDemo(page: Page, email = EMAIL_DEMO): Promise<void> {
-  await seedStore(page, await sesionDemo(email));
+  const sesion = await sesionDemo(email);
+  await seedStore(page, sesion);
+  // The corpus speaks through the first section's page only; the others load as blank pages,
+  // which spares the machine three page loads per test.
+  const botones = sesion['botones'] as { button_url: string }[];
+  const primera = botones[0] ? new URL(botones[0].button_url).pathname : null;
+  await page.route(`${VENDOR_URL}secciones/**`, (route) =>
+    new URL(route.request().url()).pathname === primera
+      ? route.continue()
+      : route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Sección</title>' }),
+  );
   await page.goto('/');
 }
 

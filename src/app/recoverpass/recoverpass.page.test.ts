@@ -42,19 +42,19 @@ describe('RecoverpassPage', () => {
   });
 
   it.each([
-    [1, 'Recuperar', 'Te hemos escrito', { atras: 1, rutas: [] }],
-    ['1', 'Recuperar', 'Te hemos escrito', { atras: 1, rutas: [] }],
+    [1, 'Recuperar', 'Te hemos escrito', { atras: 1, volverA: ['/home'], rutas: [] }],
+    ['1', 'Recuperar', 'Te hemos escrito', { atras: 1, volverA: ['/home'], rutas: [] }],
     [
       2,
       'Cuenta nueva',
       'Aún sin contraseña',
-      { atras: 0, rutas: [['/setpass', { email: 'Nuevo@Farmacia.test ' }]] },
+      { atras: 0, volverA: [], rutas: [['/setpass', { email: 'Nuevo@Farmacia.test ' }]] },
     ],
     [
       '2',
       'Cuenta nueva',
       'Aún sin contraseña',
-      { atras: 0, rutas: [['/setpass', { email: 'Nuevo@Farmacia.test ' }]] },
+      { atras: 0, volverA: [], rutas: [['/setpass', { email: 'Nuevo@Farmacia.test ' }]] },
     ],
   ])('result %j: alert "%s" / "%s"; its button leads on', async (result, header, message, destino) => {
     const { e, page } = montar();
@@ -66,7 +66,7 @@ describe('RecoverpassPage', () => {
     expect(e.alertas.ultimo().opciones).toMatchObject({ header, message });
     expect(e.alertas.textos()).toEqual(['Aceptar']);
     e.alertas.pulsar('Aceptar');
-    expect({ atras: e.nav.atras, rutas: e.nav.rutas }).toEqual(destino);
+    expect({ atras: e.nav.atras, volverA: e.nav.volverA, rutas: e.nav.rutas }).toEqual(destino);
   });
 
   it.each([

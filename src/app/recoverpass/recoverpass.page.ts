@@ -71,7 +71,9 @@ export class RecoverpassPage {
         {
           text: this.texto('aceptar'),
           handler: () => {
-            if (estado === 1) this.nav.back();
+            // Back to the login screen by name: a step back in the history would leave the app
+            // when the answer comes after the user has already gone back there.
+            if (estado === 1) void this.nav.navigateBack('/home');
             else void this.nav.navigateForward(['/setpass', { email }]);
           },
         },

@@ -84,6 +84,7 @@ describe('SetpassPage: checking the identifier', () => {
     expect(e.nav.atras).toBe(0);
     e.alertas.pulsar('Aceptar');
     expect(e.nav.atras).toBe(1);
+    expect(e.nav.volverA).toEqual(['/home']);
     expect(page.segundaEtapa()).toBe(false);
   });
 

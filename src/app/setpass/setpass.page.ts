@@ -92,7 +92,9 @@ export class SetpassPage {
       header: this.texto('recuperar_pass'),
       message: this.texto('pass_ya_asignada'),
       backdropDismiss: false,
-      buttons: [{ text: this.texto('aceptar'), handler: () => this.nav.back() }],
+      // Back to the login screen by name: a step back in the history would leave the app when
+      // the answer comes after the user has already gone back there.
+      buttons: [{ text: this.texto('aceptar'), handler: () => void this.nav.navigateBack('/home') }],
     });
     await alerta.present();
   }

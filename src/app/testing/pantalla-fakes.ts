@@ -100,9 +100,10 @@ export class FeedbackFalso {
   }
 }
 
-/** NavController stand-in: the routes navigated to, and the steps back. */
+/** NavController stand-in: the routes navigated to, and the steps back (with where to). */
 export class NavFalso {
   readonly rutas: unknown[] = [];
+  readonly volverA: unknown[] = [];
   atras = 0;
   async navigateForward(url: unknown): Promise<boolean> {
     this.rutas.push(url);
@@ -114,6 +115,11 @@ export class NavFalso {
   }
   back(): void {
     this.atras += 1;
+  }
+  async navigateBack(url: unknown): Promise<boolean> {
+    this.atras += 1;
+    this.volverA.push(url);
+    return true;
   }
 }
 
