@@ -23,7 +23,9 @@ const ONLY = arg('--only');
 const PORT = Number(process.env.BENCH_PORT ?? 8400);
 const VENDOR_PORT = Number(process.env.BENCH_VENDOR_PORT ?? 8401);
 const APP_URL = `http://localhost:${PORT}/`;
-const VENDOR_URL = `http://localhost:${VENDOR_PORT}/`;
+// Another site than the app's, as the vendor's server is in use: its section pages then run in
+// frames of their own process, as they do on a phone, rather than on the app's main thread.
+const VENDOR_URL = `http://127.0.0.1:${VENDOR_PORT}/`;
 const OUT = 'www-bench';
 const GOALS = { score: 90, lcpMs: 2500 };
 
@@ -58,6 +60,7 @@ async function startVendor() {
       env: {
         ...process.env,
         VENDOR_DATA_DIR: ':memory:',
+        VENDOR_PUBLIC_URL: VENDOR_URL,
         VENDOR_APP_ORIGINS: [APP_URL.slice(0, -1), `http://127.0.0.1:${PORT}`].join(','),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
