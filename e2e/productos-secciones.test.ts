@@ -43,6 +43,8 @@ test.describe('products and QR codes asked for by a section page', () => {
     // that page, so that a tap does not land on the page being replaced.
     await expect(seccion.locator('#q-idempresa')).toHaveText(String(perfil['idfarmacia']));
     await expect(seccion.locator('#cmd-escanear_producto-app1')).toBeVisible();
+    // The refresh's loading indicator covers the screen until it has closed.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('escanear_producto with app 1: the product with its last sale and form, saved, then the next scan', async ({
