@@ -37,16 +37,22 @@ function montar(perfilGuardado: unknown) {
     operatingSystem: () => 'web',
   };
   let leer!: (v: unknown) => void;
+  let recargarPerfil!: (v: unknown) => void;
   const store = {
     get: vi.fn((k: string) => {
+      if (k === 'idiomas_app') return Promise.resolve({ actualizando: 'Actualizando tus datos' });
       if (k !== 'datosPersonales') return Promise.resolve(null);
+      // The first read is the creation's reload; the screen's own read is logged.
+      if (!recargarPerfil) return new Promise((r) => (recargarPerfil = r));
       log.push('read datosPersonales');
       return new Promise((r) => (leer = r));
     }),
     set: async () => undefined,
   };
   const functions = {
-    actualizarContenido: vi.fn((id: unknown, carga: boolean) => log.push(`refresh ${String(id)} ${carga}`)),
+    actualizarContenido: vi.fn((id: unknown, carga: boolean) =>
+      log.push(`refresh ${String(id)} ${carga} "${TestBed.inject(DataService).texto('actualizando')}"`),
+    ),
     iniciarNotificationes: vi.fn(() => log.push('push')),
     vigilarPausa: vi.fn(() => lifecycle.onPause(() => undefined)),
     presentToast: vi.fn(async () => undefined),
@@ -90,6 +96,7 @@ function montar(perfilGuardado: unknown) {
     events: TestBed.inject(EventsService),
     nav: TestBed.inject(NavController),
     leerPerfil: (v: unknown) => leer(perfilGuardado ?? v),
+    recargarPerfil: () => recargarPerfil(perfilGuardado),
     listo,
   };
 }
@@ -102,9 +109,13 @@ describe('InicioPage lifecycle', () => {
     m.page.ngOnInit();
     expect(m.log).toEqual(['back+ 9999', 'resume+', 'read datosPersonales', 'pause+', 'messages+']);
 
+    // The refresh waits for the creation's reload, so that its indicator has its text.
     m.leerPerfil(undefined);
     await pendientes();
-    expect(m.log.slice(5)).toEqual(['refresh 1 true']);
+    expect(m.log.slice(5)).toEqual([]);
+    m.recargarPerfil();
+    await pendientes();
+    expect(m.log.slice(5)).toEqual(['refresh 1 true "Actualizando tus datos"']);
     m.listo();
     await pendientes();
     expect(m.log.slice(6)).toEqual(['push']);

@@ -113,6 +113,8 @@ export class InicioPage
   private platformSubscription?: Unsubscribe;
   private resumeSubscription?: Unsubscribe;
   private quitarMensajes?: () => void;
+  /** The reload of the stored session made on creation; settles once the store has answered. */
+  private readonly recargaInicial: Promise<void>;
 
   constructor() {
     addIcons({
@@ -120,7 +122,7 @@ export class InicioPage
       'chevron-forward-outline': chevronForwardOutline,
       notifications,
     });
-    void this.data.cargarDatosPersonalesInicio();
+    this.recargaInicial = this.data.cargarDatosPersonalesInicio();
     // Frames built anew have no pages to go back to.
     let claves = '';
     effect(() => {
@@ -292,8 +294,12 @@ export class InicioPage
     } catch {
       perfil = null;
     }
-    if (esRegistro(perfil) && 'user_id' in perfil)
+    if (esRegistro(perfil) && 'user_id' in perfil) {
+      // The refresh's indicator shows a text of the stored table: the one-key read above
+      // usually answers before the creation's reload has filled it.
+      await this.recargaInicial;
       this.functions.actualizarContenido(perfil['user_id'], true);
+    }
     await this.lifecycle.ready();
     this.functions.iniciarNotificationes();
   }
