@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { barcodeImage } from './scanner/harness/scanner-harness';
 import {
   aperturas,
-  camaraFalsa,
   esperarToast,
   marco,
   registrarAperturas,
@@ -11,23 +9,19 @@ import {
   toasts,
   visibilidad,
 } from './support/app-page';
+import { instalarCamara, mostrarCodigo } from './support/camara';
 import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
-import {
-  averia,
-  olvidarRecibidas,
-  recibidas,
-  reiniciarServidor,
-  sesionDelServidor,
-} from './support/servidor';
 import { readStore, seedStore } from './support/session';
+import { averia, olvidarRecibidas, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 
 // The sections screen against the stand-in vendor server: the demo worker's real sections, whose
 // pages post their commands to the app from the vendor's origin.
 const SECCIONES = ['Bienvenida', 'Fichaje', 'Inventario', 'Ofertas'];
+const DEMO = 'demo@farmacia.test';
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await registrarAperturas(page);
-  await seedStore(page, await sesionDelServidor(request));
+  await seedStore(page, await sesionDe(request, DEMO));
   await page.goto('/');
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(marco(page, 0).locator('main')).toBeVisible();
@@ -175,15 +169,10 @@ test.describe('clocking', () => {
   });
 
   test('scans the pharmacy code with the camera and the server records it', async ({ page, request }) => {
-    await camaraFalsa(page);
+    await instalarCamara(page);
     await entrar(page, request);
     await pulsar(page, 1, 'cmd-fichar_entrada').catch(() => undefined);
-    await page.evaluate(
-      async (url) => {
-        await (window as unknown as { fakeCamera: { show(u: string): Promise<void> } }).fakeCamera.show(url);
-      },
-      await barcodeImage('qrcode', 'FARMAPP-FICHAJE-101-K7Q3'),
-    );
+    await mostrarCodigo(page, 'FARMAPP-FICHAJE-101-K7Q3', 'qrcode');
     await esperarToast(page, 'Fichaje registrado');
     const [fichaje] = await recibidas(request, 'ficharTrabajador');
     expect(fichaje.body).toMatchObject({
@@ -208,7 +197,7 @@ test.describe('clocking', () => {
       page,
       request,
     }) => {
-      await camaraFalsa(page);
+      await instalarCamara(page);
       await entrar(page, request);
       await averia(request, { endpoint: 'ficharTrabajador', body });
       await pulsar(page, 1, 'cmd-fichar_salida');
@@ -233,7 +222,7 @@ test.describe('content refresh', () => {
   });
 
   test('coming back to the foreground refreshes, but not right after a scan', async ({ page, request }) => {
-    await camaraFalsa(page);
+    await instalarCamara(page);
     await entrar(page, request);
     const refrescos = async () => (await recibidas(request, 'getContenido')).length;
     const antes = await refrescos();
@@ -262,7 +251,7 @@ test.describe('content refresh', () => {
 
   test('an answer -2 ends on the login screen with the store emptied', async ({ page, request }) => {
     await averia(request, { endpoint: 'getContenido', body: { result: -2 } });
-    await seedStore(page, await sesionDelServidor(request));
+    await seedStore(page, await sesionDe(request, DEMO));
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home')).toBeVisible();
@@ -275,7 +264,7 @@ test.describe('content refresh', () => {
   });
 
   test('a failed refresh shows the toast and keeps the stored data', async ({ page, request }) => {
-    const sesion = await sesionDelServidor(request);
+    const sesion = await sesionDe(request, DEMO);
     await averia(request, { endpoint: 'getContenido', status: 500 });
     await seedStore(page, sesion);
     await page.goto('/');
@@ -338,7 +327,7 @@ test.describe('notices', () => {
     await expect(modal.locator('.aviso')).toHaveCount(4);
 
     const sent = await request.post(`${VENDOR_URL}__test/push`, {
-      data: { email: 'demo@farmacia.test', texto: 'Llega el pedido de las 12' },
+      data: { email: DEMO, texto: 'Llega el pedido de las 12' },
     });
     expect(await sent.json()).toMatchObject({ result: 1, alcanzadas: 1 });
     await expect(modal.locator('.aviso')).toHaveCount(5);

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { sesionFija } from './support/servidor';
+import { sesionFija } from './support/sesion-fija';
 import { BOTONES_DEMO, sesionGuardada } from './support/session';
 
 async function abrirMenu(page: Page) {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { sesionFija } from './support/servidor';
+import { sesionFija } from './support/sesion-fija';
 import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/session';
 
 const pantallas = {

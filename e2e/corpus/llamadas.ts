@@ -1,5 +1,6 @@
 import { type Page, expect } from '@playwright/test';
 
+import { instalarCamara, mostrarCodigo } from '../support/camara';
 import { type ClaveSesion, CLAVES_SESION, direccionApi } from './apoyo';
 import {
   avisos,
@@ -19,10 +20,8 @@ import {
   EMAIL_ESTACION,
   PASS_DEMO,
   abrirComoDemo,
-  conCamara,
   login,
   leerCodigo,
-  mostrarCodigo,
   perfilDemo,
   respuestaDe,
   sesionDemo,
@@ -101,7 +100,7 @@ export async function abrirRegistro(page: Page): Promise<void> {
   await abrirHome(page);
   await home.registro(page).click();
   await expect(escaner(page)).toBeVisible();
-  await mostrarCodigo(page, 'qrcode', 'FARMAPP-REGISTRO-1-SALUDVERDE');
+  await mostrarCodigo(page, 'FARMAPP-REGISTRO-1-SALUDVERDE', 'qrcode');
   await expect(page).toHaveURL(/\/registro$/);
   await expect(page.locator('app-registro iframe')).toBeVisible();
 }
@@ -290,7 +289,7 @@ export const LLAMADAS: Llamada[] = [
       ];
     }),
     rechazo: { result: 0, message: 'Ese correo ya está registrado' },
-    preparar: conCamara,
+    preparar: instalarCamara,
     abrir: abrirRegistro,
     llamar: (page) =>
       desdeRegistro(page, {
@@ -336,7 +335,7 @@ export const LLAMADAS: Llamada[] = [
     exitos: de(1, async () => [{ result: 1 }]),
     rechazo: { result: -3, message: 'Hoy no puedes fichar en esta farmacia' },
     preparar: async (page) => {
-      await conCamara(page);
+      await instalarCamara(page);
       await contenidoFijo(page);
     },
     abrir: inicioListo,
@@ -363,7 +362,7 @@ export const LLAMADAS: Llamada[] = [
     pantalla: 'the barcode station',
     necesita: ['codbarras', 'home', 'producto'],
     exitos: de(1, async () => [await productoDe(EMAIL_ESTACION, 0)]),
-    preparar: conCamara,
+    preparar: instalarCamara,
     abrir: async (page) => {
       await abrirComoDemo(page, EMAIL_ESTACION);
       await expect(page).toHaveURL(/\/codbarras$/);
@@ -393,7 +392,7 @@ export const LLAMADAS: Llamada[] = [
     ]),
     rechazo: { result: -1, message: 'Este código ha caducado', abrir_camara: 0 },
     preparar: async (page) => {
-      await conCamara(page);
+      await instalarCamara(page);
       await contenidoFijo(page);
     },
     abrir: inicioListo,

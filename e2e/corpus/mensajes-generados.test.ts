@@ -6,7 +6,8 @@ import { htmlEjecutado, leerSesion, sinCarga, vigilar } from './apoyo';
 import { marcoSeccion, seguirUsando } from './pantallas';
 import { HTML_PELIGROSO, HTML_VISIBLE } from './respuestas-malas';
 import { EN_MARCHA, type Pantalla, abrirRegistro } from './llamadas';
-import { abrirComoDemo, conCamara } from './servidor';
+import { instalarCamara } from '../support/camara';
+import { abrirComoDemo } from './servidor';
 
 // Messages that embedded pages could post, generated from a seed (CORPUS_SEED replays a run),
 // thrown at the two screens that take the window's message slot. Only a known command from the
@@ -340,7 +341,7 @@ test.describe(`generated page messages (seed ${SEMILLA})`, () => {
         });
       });
       const api = contarApi(page);
-      await conCamara(page);
+      await instalarCamara(page);
       await abrirRegistro(page);
       const marco = await (await page.locator('app-registro iframe').elementHandle())!.contentFrame();
       await expect.poll(() => marco!.url()).toContain(`${VENDOR_URL}registro`);

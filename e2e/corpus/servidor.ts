@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { barcodeImage, type Symbology } from '../scanner/harness/scanner-harness';
+import type { Symbology } from '../scanner/harness/scanner-harness';
+import { mostrarCodigo, ocultarCodigo } from '../support/camara';
 import { APP_URL, VENDOR_URL } from '../support/ports';
 import { seedStore } from '../support/session';
 import { direccionApi } from './apoyo';
@@ -77,17 +76,6 @@ export async function abrirComoDemo(page: Page, email = EMAIL_DEMO): Promise<voi
   await page.goto('/');
 }
 
-const camaraFalsa = readFileSync(join(process.cwd(), 'e2e/scanner/harness/fake-camera.js'), 'utf8');
-
-/** A rear camera for the app's web scanner, showing nothing until `mostrarCodigo`. */
-export async function conCamara(page: Page): Promise<void> {
-  await page.addInitScript({
-    content: `if (window.top === window) { ${camaraFalsa}\ninstallFakeCamera({ width: 640, height: 480 }); }`,
-  });
-}
-
-const imagenes = new Map<string, Promise<string>>();
-
 /**
  * Puts a code in front of the fake camera until the scan has made its request to `endpoint`, then
  * takes it away, so that a scanner that opens again reads nothing by itself.
@@ -99,22 +87,7 @@ export async function leerCodigo(
   endpoint: string,
 ): Promise<void> {
   const pedida = page.waitForRequest(direccionApi(endpoint));
-  await mostrarCodigo(page, simbologia, texto);
+  await mostrarCodigo(page, texto, simbologia);
   await pedida;
-  await page.evaluate(() => (window as unknown as { fakeCamera: { hide(): void } }).fakeCamera.hide());
-}
-
-/** Puts a code in front of the fake camera. */
-export async function mostrarCodigo(page: Page, simbologia: Symbology, texto: string): Promise<void> {
-  const clave = `${simbologia}:${texto}`;
-  let imagen = imagenes.get(clave);
-  if (!imagen) {
-    imagen = barcodeImage(simbologia, texto);
-    imagenes.set(clave, imagen);
-  }
-  const url = await imagen;
-  await page.evaluate(
-    (u) => (window as unknown as { fakeCamera: { show(u: string): Promise<void> } }).fakeCamera.show(u),
-    url,
-  );
+  await ocultarCodigo(page);
 }

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
 /** Records the addresses the app opens in a browser, instead of opening them. */
@@ -16,14 +15,6 @@ export async function registrarAperturas(page: Page): Promise<void> {
 
 export const aperturas = (page: Page) =>
   page.evaluate(() => (window as unknown as { __abiertas: string[] }).__abiertas);
-
-/** A fake rear camera (e2e/scanner/harness/fake-camera.js) for the app's web scanner. */
-export async function camaraFalsa(page: Page): Promise<void> {
-  const script = readFileSync('e2e/scanner/harness/fake-camera.js', 'utf8');
-  await page.addInitScript({
-    content: `if (window.top === window) { ${script}\ninstallFakeCamera({ width: 640, height: 480 }); }`,
-  });
-}
 
 /** The texts of the toasts showing now. */
 export const toasts = (page: Page) =>

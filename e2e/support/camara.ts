@@ -17,10 +17,19 @@ export async function instalarCamara(page: Page, camera: FakeCameraOptions = { w
   });
 }
 
+/** Generated pictures of codes, made once per code for all the tests of a worker. */
+const imagenes = new Map<string, Promise<string>>();
+
 /** Puts a generated code in front of the fake camera; it stays there until `ocultarCodigo`. */
 export async function mostrarCodigo(page: Page, text: string, symbology: Symbology = 'ean13'): Promise<void> {
-  const image = await barcodeImage(symbology, text);
-  await page.evaluate((url) => window.fakeCamera.show(url), image);
+  const clave = `${symbology}:${text}`;
+  let image = imagenes.get(clave);
+  if (!image) {
+    image = barcodeImage(symbology, text);
+    imagenes.set(clave, image);
+  }
+  const url = await image;
+  await page.evaluate((u) => window.fakeCamera.show(u), url);
 }
 
 /** Takes the code away from the fake camera, so that a scanner opened again reads nothing yet. */

@@ -22,6 +22,7 @@ export async function averia(
   fault: {
     endpoint: string;
     count?: number;
+    status?: number;
     drop?: boolean;
     body?: unknown;
     delayMs?: number;
@@ -32,11 +33,21 @@ export async function averia(
   if (!r.ok()) throw new Error(`fault: ${r.status()}`);
 }
 
-/** The POSTs the server received for `endpoint`, in order. */
-export async function peticiones(request: APIRequestContext, endpoint: string): Promise<Registrada[]> {
+/** The requests the server has logged, in order; of `endpoint` only when given. */
+export async function recibidas(request: APIRequestContext, endpoint?: string): Promise<Registrada[]> {
   const r = await request.get(`${VENDOR_URL}__test/requests`);
   const todas = (await r.json()) as Registrada[];
-  return todas.filter((p) => p.endpoint === endpoint && p.method === 'POST');
+  return endpoint ? todas.filter((p) => p.endpoint === endpoint) : todas;
+}
+
+/** The POSTs the server received for `endpoint`, in order. */
+export async function peticiones(request: APIRequestContext, endpoint: string): Promise<Registrada[]> {
+  return (await recibidas(request, endpoint)).filter((p) => p.method === 'POST');
+}
+
+/** Empties the server's request log. */
+export async function olvidarRecibidas(request: APIRequestContext): Promise<void> {
+  await request.delete(`${VENDOR_URL}__test/requests`);
 }
 
 export const CLAVE_DEMO = 'demo1234';
