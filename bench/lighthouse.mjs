@@ -6,13 +6,16 @@
 // www-bench/, serves it locally, runs Lighthouse a few times per launch and prints the median
 // score, FCP, LCP, TBT and the total bytes transferred. A benchmark, not a test.
 //   npm run bench:lighthouse [-- --runs 5] [-- --only sections]
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
 import { serveApp } from '../scripts/serve-app.mjs';
+
+const { locateBrowser } = createRequire(import.meta.url)('../scripts/browser.cjs');
 
 const arg = (name) => {
   const i = process.argv.indexOf(name);
@@ -35,11 +38,12 @@ const build = spawnSync('node', ['scripts/build.mjs', '--out', OUT], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const chromePath =
-  process.env.CHROME_PATH ||
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+const browser = locateBrowser(process.env);
+if (!browser || !('path' in browser)) {
+  console.error(browser?.error ?? 'No Chromium found: run `npm test` once, or set CHROME_PATH.');
+  process.exit(1);
+}
+const chromePath = browser.path;
 const flags = [
   '--headless=new',
   '--disable-background-networking',
