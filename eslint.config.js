@@ -3,14 +3,46 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * Ionic's main entry (and its NgModule entry) re-export every component: a bundle that imports a
+ * value from them puts every component that any screen uses into the app's first chunk instead of
+ * with the screen that uses it. Values come from the per-component entries
+ * (`@ionic/angular/ion-button`, `@ionic/angular/modal-controller`, ...); types, which the build
+ * erases, may still come from the main entry (`ViewWillEnter` lives only there).
+ */
+const IONIC_ENTRIES = [
+  {
+    name: '@ionic/angular',
+    allowTypeImports: true,
+    message:
+      'import values from their own entry, e.g. @ionic/angular/modal-controller (see eslint.config.js)',
+  },
+  {
+    name: '@ionic/angular/lazy',
+    message: 'the deprecated IonicModule: import from the per-component entries instead',
+  },
+];
+
+/**
+ * A platform facility is used through its interface and token only: `platform/<facility>/definitions`.
+ * Its index (which picks the web or native implementation) and the implementations themselves are
+ * imported by `platform/platform.providers.ts` alone, so that no screen or service depends on
+ * which implementation it gets, and none pulls an implementation's code in by itself.
+ */
+const PLATFORM_INSIDES = {
+  regex: '(^|/)platform/(?!platform\\.providers$)(?![^/]+/definitions$).+$',
+  message: 'import a platform facility from platform/<facility>/definitions (see eslint.config.js)',
+};
+
 module.exports = tseslint.config(
   {
+    // Everything a build, a test run or a benchmark writes (the same folders .gitignore names).
     ignores: [
       'node_modules/',
       'www/',
-      'www-e2e/',
-      'www-e2e-*/',
+      'www-*/',
       '.angular/',
+      'out-tsc/',
       'android/',
       'ios/',
       'test-results/',
@@ -37,6 +69,18 @@ module.exports = tseslint.config(
       '@typescript-eslint/naming-convention': 'off',
       '@angular-eslint/prefer-standalone': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: IONIC_ENTRIES, patterns: [PLATFORM_INSIDES] },
+      ],
+    },
+  },
+  {
+    // Inside a facility's folder its own files import each other freely; the facilities are
+    // chosen in one place (platform.providers.ts), which imports each folder's index.
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: IONIC_ENTRIES }],
     },
   },
   {

@@ -6,7 +6,7 @@ import { logOutOutline } from 'ionicons/icons';
 
 import { DataService } from './data/data.service';
 import { FunctionsService } from './functions/functions.service';
-import { KEY_VALUE_STORE } from './platform/key-value-store';
+import { KEY_VALUE_STORE } from './platform/key-value-store/definitions';
 import { decidirPantallaInicial } from './startup/pantalla-inicial';
 
 /**
@@ -21,7 +21,7 @@ import { decidirPantallaInicial } from './startup/pantalla-inicial';
   standalone: false,
 })
 export class AppComponent {
-  readonly data = inject(DataService);
+  protected readonly data = inject(DataService);
   private readonly functions = inject(FunctionsService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
@@ -30,14 +30,14 @@ export class AppComponent {
    * The menu's entries are drawn once the first screen has shown, so that their drawing does not
    * delay it; the menu can only be opened from a later screen anyway.
    */
-  readonly menuListo = signal(false);
+  protected readonly menuListo = signal(false);
 
   /**
    * The menu is on only while the sections screen shows; on a wide display it then stands beside
    * the screen. Ionic would keep even a disabled menu in the split layout, so the layout follows
    * the screen too.
    */
-  readonly menuEnPanel = signal(false);
+  protected readonly menuEnPanel = signal(false);
 
   constructor() {
     addIcons({ 'log-out-outline': logOutOutline });
@@ -52,13 +52,13 @@ export class AppComponent {
   }
 
   /** A section entry: the sections screen brings section `index` into view. */
-  irASeccion(index: number): void {
+  protected irASeccion(index: number): void {
     this.functions.mandar_slider_a(index);
     void this.menu.close();
   }
 
   /** The sign-out entry. */
-  cerrarSesion(): void {
+  protected cerrarSesion(): void {
     this.functions.cerrarSesion();
     void this.menu.close();
   }

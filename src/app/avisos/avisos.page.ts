@@ -1,5 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
-import { ModalController, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
@@ -30,13 +31,13 @@ interface AvisoVisto {
   standalone: false,
 })
 export class AvisosPage implements ViewWillEnter {
-  readonly data = inject(DataService);
+  protected readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
   private readonly modalCtrl = inject(ModalController);
 
   /** The list follows the session's notices, also when a refresh replaces them while open. */
-  readonly avisos = computed<AvisoVisto[]>(() => {
+  protected readonly avisos = computed<AvisoVisto[]>(() => {
     const avisos = this.data.avisos();
     if (!Array.isArray(avisos)) return [];
     return avisos.filter(esRegistro).map((a) => ({
@@ -58,7 +59,7 @@ export class AvisosPage implements ViewWillEnter {
   }
 
   /** Marks the notices read on the server when some are unread; any answer sets the count to 0. */
-  marcarAvisosLeidos(): void {
+  protected marcarAvisosLeidos(): void {
     const nuevos = comoNumero(this.data.nuevos_avisos());
     if (nuevos === undefined || !(nuevos > 0)) return;
     this.api.marcarAvisosLeidos(campo(this.data.datosPersonales(), 'user_id')).then(
@@ -68,7 +69,7 @@ export class AvisosPage implements ViewWillEnter {
   }
 
   /** A tap on a notice. */
-  verBotton(objeto: unknown, url: unknown): void {
+  protected verBotton(objeto: unknown, url: unknown): void {
     const toque = toqueAviso(objeto, url, this.data.secciones().length);
     if (toque.accion === 'abrir') {
       this.functions.openWithSystemBrowser(toque.url);
@@ -78,7 +79,7 @@ export class AvisosPage implements ViewWillEnter {
     }
   }
 
-  cerrarAvisos(): Promise<boolean> {
+  protected cerrarAvisos(): Promise<boolean> {
     return this.modalCtrl.dismiss({ dismissed: true });
   }
 }

@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
-import { APP_LIFECYCLE } from '../platform/lifecycle';
+import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
 import { CodbarrasPage } from './codbarras.page';
 

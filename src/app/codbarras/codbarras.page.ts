@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 
 import { DataService } from '../data/data.service';
-import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
+import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
@@ -32,7 +32,7 @@ const MODO_ESTACION = 0;
   standalone: false,
 })
 export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
-  readonly data = inject(DataService);
+  protected readonly data = inject(DataService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
@@ -93,7 +93,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   /** Shows the product; whenever its screen closes, the next scan starts. */
-  async abrir_pantalla_producto(producto: DatosProducto): Promise<void> {
+  protected async abrir_pantalla_producto(producto: DatosProducto): Promise<void> {
     try {
       await this.pantallaProducto.abrir(producto);
     } catch {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/definitions';
 import { DEFAULT_BUILD_SETTINGS } from './build-settings';
 import { BUILD_SETTINGS_TOKEN } from './build-settings.token';
 import { GRADIENTE_BLANCO } from './colores';

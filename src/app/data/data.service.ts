@@ -1,6 +1,6 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { campo, comoTexto, esRegistro } from '../shared/por-valor';
 import { BUILD_SETTINGS_TOKEN } from './build-settings.token';
 import { COLORES_POR_DEFECTO, ColoresDerivados, derivarColores } from './colores';

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { Evento, EventsService } from '../events/events.service';
 import { BROWSER_OPENER } from '../platform/browser/definitions';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, OperatingSystem } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushHandlers } from '../platform/push/definitions';
 import { FunctionsService, TEXTO_CONEXION_FALLANDO } from './functions.service';

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { DataService } from '../data/data.service';
 import { Evento, EventsService } from '../events/events.service';
 import { BROWSER_OPENER } from '../platform/browser/definitions';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { FunctionsService } from './functions.service';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE } from '../platform/push/definitions';

@@ -7,7 +7,7 @@ import { DataService } from '../data/data.service';
 import { STORE_KEYS } from '../data/store-keys';
 import { EventsService } from '../events/events.service';
 import { BROWSER_OPENER } from '../platform/browser/definitions';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushNotification } from '../platform/push/definitions';
 import { campo, comoTexto, esRegistro, igualPorValor } from '../shared/por-valor';

@@ -68,7 +68,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   }
 
   /** Fetches the text table, asking again at once after a failure or a refusal (three requests at most). */
-  getIdiomas(): void {
+  protected getIdiomas(): void {
     const tras = (respuesta: unknown, fallo: boolean): void => {
       this.intentos += 1;
       const paso = pasoTrasTextos(this.intentos, respuesta, fallo);
@@ -121,11 +121,11 @@ export class HomePage implements OnInit, ViewWillEnter {
   }
 
   /** The pharmacy choice; a chosen pharmacy signs in again with the same credentials. */
-  seleccionar_farmacia(farmacias: unknown[]): void {
+  protected seleccionar_farmacia(farmacias: unknown[]): void {
     void this.seleccion.mostrar(this.createButtons(farmacias));
   }
 
-  createButtons(farmacias: unknown[]) {
+  protected createButtons(farmacias: unknown[]) {
     return createButtons(farmacias, (idempresa) => {
       this.sesion.idempresa_tmp = idempresa;
       this.checkUser();

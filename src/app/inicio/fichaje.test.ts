@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
-import { DEVICE_ID } from '../platform/device-id';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { BARCODE_SCANNER } from '../platform/scanner';
+import { DEVICE_ID } from '../platform/device-id/definitions';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
+import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { FichajeService, toastDeFichaje } from './fichaje';
 
 describe('toastDeFichaje', () => {

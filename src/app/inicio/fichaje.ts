@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
-import { DEVICE_ID } from '../platform/device-id';
-import { BARCODE_SCANNER } from '../platform/scanner';
+import { DEVICE_ID } from '../platform/device-id/definitions';
+import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { campo, igualPorValor } from '../shared/por-valor';
 
 /** Kind of clocking: 0 clocks in, 1 clocks out. */

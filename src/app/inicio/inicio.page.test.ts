@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
 import { EventsService } from '../events/events.service';
 import { FunctionsService } from '../functions/functions.service';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { APP_LIFECYCLE, AppLifecycle } from '../platform/lifecycle';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
+import { APP_LIFECYCLE, AppLifecycle } from '../platform/lifecycle/definitions';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';

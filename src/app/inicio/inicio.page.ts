@@ -10,7 +10,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MenuController, ModalController, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, notifications } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -20,8 +23,8 @@ import { DataService, Seccion } from '../data/data.service';
 import { STORE_KEYS } from '../data/store-keys';
 import { EventsService } from '../events/events.service';
 import { FunctionsService } from '../functions/functions.service';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
-import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
+import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { esRegistro } from '../shared/por-valor';
@@ -73,7 +76,7 @@ export class InicioPage
     OperacionesSeccion,
     OperacionesEscaneo
 {
-  readonly data = inject(DataService);
+  protected readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly functions = inject(FunctionsService);
   private readonly fichaje = inject(FichajeService);
@@ -86,19 +89,19 @@ export class InicioPage
   private readonly nav = inject(NavController);
 
   /** Index of the section shown. */
-  readonly current_slider = signal(0);
+  protected readonly current_slider = signal(0);
 
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slides');
 
   /** Bumped by `datos_actualizados`, so that values held outside signals are read again. */
   private readonly redibujo = signal(0);
 
-  readonly logo = computed(() => {
+  protected readonly logo = computed(() => {
     this.redibujo();
     return direccionLogo(this.data.serverUrl, this.data.datosPersonales());
   });
 
-  readonly paginas = computed<Pagina[]>(() => {
+  protected readonly paginas = computed<Pagina[]>(() => {
     this.redibujo();
     const perfil = this.data.datosPersonales();
     return this.data.secciones().map((seccion, i) => {
@@ -169,7 +172,7 @@ export class InicioPage
   }
 
   /** The handler of the section pages' messages; their origin has been checked. */
-  mifuncion(datos: unknown): void {
+  protected mifuncion(datos: unknown): void {
     comandoDeMensaje(datos, COMANDOS)?.(this);
   }
 
@@ -181,7 +184,7 @@ export class InicioPage
   }
 
   /** After every change of slide. */
-  slideChanged(): void {
+  protected slideChanged(): void {
     const swiper = this.slider().nativeElement.swiper;
     if (swiper) this.current_slider.set(swiper.activeIndex);
   }
@@ -194,7 +197,7 @@ export class InicioPage
   }
 
   /** A frame finished loading; its blank start page does not count. */
-  marcoCargado(indice: number, marco: HTMLIFrameElement): void {
+  protected marcoCargado(indice: number, marco: HTMLIFrameElement): void {
     let url: string | undefined;
     try {
       url = marco.contentDocument?.URL;
@@ -205,14 +208,14 @@ export class InicioPage
     this.historial.cargado(indice);
   }
 
-  async ver_avisos(): Promise<void> {
+  protected async ver_avisos(): Promise<void> {
     const { AvisosPage } = await import('../avisos/avisos.module');
     const modal = await this.modalCtrl.create({ component: AvisosPage });
     await modal.present();
   }
 
   /** Empties the session and shows the login screen in place of this one. */
-  cerrarSesion(): void {
+  protected cerrarSesion(): void {
     this.data.cerrarSesion();
     // Replacing the entry keeps the browser's back button from bringing a signed-out screen back.
     void this.nav.navigateRoot('/home', { replaceUrl: true });
@@ -226,7 +229,7 @@ export class InicioPage
     this.fichaje.fichar(1);
   }
 
-  check_barcode(codigo: unknown, tipo: 0 | 1): void {
+  protected check_barcode(codigo: unknown, tipo: 0 | 1): void {
     this.fichaje.check_barcode(codigo, tipo);
   }
 
@@ -262,12 +265,12 @@ export class InicioPage
   }
 
   /** Sends a QR code to the server and shows its answer. */
-  leerQR(code: unknown, app: unknown): void {
+  protected leerQR(code: unknown, app: unknown): void {
     void this.escaneo.leerQR(code, app);
   }
 
   /** Opens the product screen; when it closes, the scanner opens again. */
-  abrir_pantalla_producto(producto: DatosProducto): void {
+  protected abrir_pantalla_producto(producto: DatosProducto): void {
     void this.escaneo.abrir_pantalla_producto(producto);
   }
 

@@ -34,7 +34,7 @@ export interface CierrePantallaProducto {
   standalone: false,
 })
 export class PantallaproductoPage implements OnInit {
-  readonly data = inject(DataService);
+  protected readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
   private readonly modalCtrl = inject(ModalController);
@@ -46,12 +46,15 @@ export class PantallaproductoPage implements OnInit {
 
   /** The product shown; the form edits this very record. Set by the opening screen. */
   producto!: DatosProducto;
-  /** 1 (number or text) makes the screen close by itself; set by the opening screen. */
+  /**
+   * 1 (number or text) makes the screen close by itself; set by the opening screen.
+   * @public through the modal's `componentProps`, which TypeScript does not follow
+   */
   cerrar_auto: unknown = 0;
 
-  readonly meses = MESES;
-  readonly mesEnBlanco = MES_EN_BLANCO;
-  readonly anioEnBlanco = ANIO_EN_BLANCO;
+  protected readonly meses = MESES;
+  protected readonly mesEnBlanco = MES_EN_BLANCO;
+  protected readonly anioEnBlanco = ANIO_EN_BLANCO;
   /** The expiry years offered: this year and the nine that follow. */
   readonly anios = aniosOfrecidos(new Date());
   /**
@@ -60,7 +63,7 @@ export class PantallaproductoPage implements OnInit {
    */
   editable = false;
 
-  readonly igualPorValor = igualPorValor;
+  protected readonly igualPorValor = igualPorValor;
   readonly comoTexto = comoTexto;
 
   constructor() {
@@ -125,7 +128,7 @@ export class PantallaproductoPage implements OnInit {
   }
 
   /** Closes the screen, handing back `{ dismissed: true, data: resultado }`. */
-  dismiss(resultado: 0 | 1): void {
+  protected dismiss(resultado: 0 | 1): void {
     const cierre: CierrePantallaProducto = { dismissed: true, data: resultado };
     const cerrada = this.modalPropio ? this.modalPropio.dismiss(cierre) : this.modalCtrl.dismiss(cierre);
     // A screen already closed (by hand before its timer) has nothing left to close.

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
-import { BARCODE_SCANNER } from '../platform/scanner';
+import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { MARCAS } from './marcas-rendimiento';
 
 /** The camera-open flag stays set this long after a scan ends. */

@@ -29,7 +29,7 @@ export class RecoverpassPage {
   email_recover = '';
 
   /** A text of the table; this screen has no fallbacks. */
-  texto(clave: string): string {
+  protected texto(clave: string): string {
     return this.sesion.texto(clave);
   }
 
@@ -61,7 +61,7 @@ export class RecoverpassPage {
    * Reports the answer. Recovery started: the button leads back to the login screen. No password
    * yet: the button opens the set-password screen for the identifier.
    */
-  async showConfirm(estado: 1 | 2, email: string = this.email_recover): Promise<void> {
+  protected async showConfirm(estado: 1 | 2, email: string = this.email_recover): Promise<void> {
     const textos = AVISOS_RECUPERAR[estado];
     const alerta = await this.alertCtrl.create({
       header: this.texto(textos.header),

@@ -34,7 +34,7 @@ export class RegistroPage implements OnDestroy {
   private readonly nav = inject(NavController);
 
   /** The registration page, a setting of the build. */
-  readonly url_iframe = inject(BUILD_SETTINGS_TOKEN).url_iframe;
+  protected readonly url_iframe = inject(BUILD_SETTINGS_TOKEN).url_iframe;
 
   /** The frame's address, for the company chosen on the way here. */
   readonly direccion = direccionRegistro(
@@ -54,7 +54,7 @@ export class RegistroPage implements OnDestroy {
   }
 
   /** Sends the page's registration data, whole, to the server. */
-  registrar_usuario(datos_usu: unknown): void {
+  protected registrar_usuario(datos_usu: unknown): void {
     void this.functions.presentLoading(TEXTO_GUARDANDO, 0);
     this.api.registrar_usuario(datos_usu).then(
       (respuesta) => {
@@ -69,7 +69,7 @@ export class RegistroPage implements OnDestroy {
   }
 
   /** Shows why the registration did not take place, then returns to the login screen. */
-  usu_no_registrado(motivo: unknown): void {
+  protected usu_no_registrado(motivo: unknown): void {
     void this.functions.presentToast(motivo, 'danger', RETARDO_NO_REGISTRADO_MS, 'middle');
     setTimeout(() => void this.nav.navigateForward('/home'), RETARDO_NO_REGISTRADO_MS);
   }

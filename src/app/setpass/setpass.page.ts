@@ -43,12 +43,12 @@ export class SetpassPage {
   new_pass = '';
 
   /** The credentials of the sign-in that follows a password set for an account of several pharmacies. */
-  data: Credenciales = {};
+  protected data: Credenciales = {};
 
   readonly segundaEtapa = computed(() => this.email_verificado() !== '');
 
   /** A text of the table; this screen has no fallbacks. */
-  texto(clave: string): string {
+  protected texto(clave: string): string {
     return this.sesion.texto(clave);
   }
 
@@ -87,7 +87,7 @@ export class SetpassPage {
   }
 
   /** The alert for an account that already has a password; its one button leads back. */
-  async showConfirm(_estado: unknown): Promise<void> {
+  protected async showConfirm(_estado: unknown): Promise<void> {
     const alerta = await this.alertCtrl.create({
       header: this.texto('recuperar_pass'),
       message: this.texto('pass_ya_asignada'),
@@ -141,7 +141,7 @@ export class SetpassPage {
   }
 
   /** Signs in for the chosen pharmacy with the credentials the server gave. */
-  checkUser(): void {
+  protected checkUser(): void {
     void this.functions.presentLoading(this.texto('comprobando'), 0);
     this.api
       .checkUser(this.data, this.sesion.idioma, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias)
@@ -172,11 +172,11 @@ export class SetpassPage {
       );
   }
 
-  seleccionar_farmacia(farmacias: unknown[]): void {
+  protected seleccionar_farmacia(farmacias: unknown[]): void {
     void this.seleccion.mostrar(this.createButtons(farmacias));
   }
 
-  createButtons(farmacias: unknown[]) {
+  protected createButtons(farmacias: unknown[]) {
     return createButtons(farmacias, (idempresa) => {
       this.sesion.idempresa_tmp = idempresa;
       this.checkUser();

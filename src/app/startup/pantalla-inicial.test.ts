@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store/definitions';
 import { decidirPantallaInicial } from './pantalla-inicial';
 
 function storeCon(valores: Record<string, unknown>): KeyValueStore & { leidas: string[] } {

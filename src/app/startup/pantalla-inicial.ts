@@ -1,5 +1,5 @@
 import { STORE_KEYS } from '../data/store-keys';
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store/definitions';
 import { campo, esRegistro, igualPorValor } from '../shared/por-valor';
 
 /** The first screen: login, sections or barcode station; null leaves the login screen as it is. */

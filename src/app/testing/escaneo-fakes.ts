@@ -6,7 +6,7 @@ import { Provider } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER, BarcodeScanner } from '../platform/scanner/definitions';
 import { DatosProducto } from '../productos/datos-producto';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';

@@ -1,0 +1,111 @@
+// A screen's members that only its own class and its template use are `protected`: the template
+// may read protected members, and the public surface of a screen is then what other code (its
+// tests, a parent, the router) really calls. Part of `npm run lint`.
+//
+// A member counts as used from outside when TypeScript finds a reference to it in another file,
+// or in the same file outside the class. Lifecycle hooks (called by Angular or Ionic), members
+// with a decorator (inputs, view queries), static members, a pipe's `transform`, and members whose
+// doc comment says `@public` (set from outside by name, as a modal's `componentProps` does) are
+// left alone.
+import { readFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const HOOKS = /^(ng[A-Z]\w*|ionView\w+|transform)$/;
+
+/** The project's TypeScript files as the unit tests see them: the app and its tests together. */
+function projectFiles() {
+  const configPath = resolve(ROOT, 'tsconfig.test.json');
+  const config = ts.readConfigFile(configPath, ts.sys.readFile);
+  return ts.parseJsonConfigFileContent(config.config, ts.sys, dirname(configPath));
+}
+
+function languageService(parsed) {
+  const host = {
+    getScriptFileNames: () => parsed.fileNames,
+    getScriptVersion: () => '1',
+    getScriptSnapshot: (name) => {
+      const text = ts.sys.readFile(name);
+      return text === undefined ? undefined : ts.ScriptSnapshot.fromString(text);
+    },
+    getCurrentDirectory: () => ROOT,
+    getCompilationSettings: () => parsed.options,
+    getDefaultLibFileName: (options) => ts.getDefaultLibFilePath(options),
+    fileExists: ts.sys.fileExists,
+    readFile: ts.sys.readFile,
+    readDirectory: ts.sys.readDirectory,
+  };
+  return ts.createLanguageService(host, ts.createDocumentRegistry());
+}
+
+const isComponentOrPipe = (node) =>
+  ts.isClassDeclaration(node) &&
+  (ts.getDecorators(node) ?? []).some((d) => {
+    const call = d.expression;
+    return ts.isCallExpression(call) && ['Component', 'Pipe'].includes(call.expression.getText());
+  });
+
+const isPublic = (member) => {
+  const mods = ts.canHaveModifiers(member) ? (ts.getModifiers(member) ?? []) : [];
+  return !mods.some((m) =>
+    [ts.SyntaxKind.PrivateKeyword, ts.SyntaxKind.ProtectedKeyword, ts.SyntaxKind.StaticKeyword].includes(
+      m.kind,
+    ),
+  );
+};
+
+const hasDecorator = (member) => ts.canHaveDecorators(member) && (ts.getDecorators(member) ?? []).length > 0;
+
+const markedPublic = (member) => ts.getJSDocTags(member).some((tag) => tag.tagName.text === 'public');
+
+/** The public members of the screen classes and pipes in `file` that nothing outside their class uses. */
+export function findInsideOnlyMembers(service, program, file) {
+  const source = program.getSourceFile(file);
+  const found = [];
+  const visit = (node) => {
+    if (isComponentOrPipe(node)) {
+      for (const member of node.members) {
+        if (!member.name || !ts.isIdentifier(member.name) || ts.isConstructorDeclaration(member)) continue;
+        if (!isPublic(member) || hasDecorator(member) || markedPublic(member) || HOOKS.test(member.name.text))
+          continue;
+        const refs = service.findReferences(file, member.name.getStart(source)) ?? [];
+        const outside = refs.some((symbol) =>
+          symbol.references.some(
+            (ref) =>
+              ref.fileName !== file ||
+              ref.textSpan.start < node.getStart(source) ||
+              ref.textSpan.start > node.getEnd(),
+          ),
+        );
+        if (!outside) {
+          const { line } = source.getLineAndCharacterOfPosition(member.name.getStart(source));
+          found.push({ file, line: line + 1, name: member.name.text, className: node.name?.text ?? '' });
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+function main() {
+  const parsed = projectFiles();
+  const service = languageService(parsed);
+  const program = service.getProgram();
+  const files = parsed.fileNames.filter(
+    (f) => !f.endsWith('.test.ts') && /@(Component|Pipe)\(/.test(readFileSync(f, 'utf8')),
+  );
+  const found = files.flatMap((f) => findInsideOnlyMembers(service, program, f));
+  for (const m of found) {
+    console.error(
+      `${relative(ROOT, m.file)}:${m.line}  ${m.className}.${m.name} is used only by its class and template: make it protected`,
+    );
+  }
+  if (found.length > 0) process.exit(1);
+}
+
+main();
