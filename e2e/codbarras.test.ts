@@ -1,19 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { PRODUCTOS } from '../server/src/demo/demo-data';
-import { instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { pasarTiempo, relojDePrueba } from './support/esperas';
+import { GEL, PARACETAMOL, ficha } from './support/productos';
 import { readStore, seedStore } from './support/session';
 import { averia, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
+import { retratar } from './support/retratos';
 
 const ESTACION = 'estacion@farmacia.test';
-const producto = (codNacional: string) => PRODUCTOS.find((p) => p.codNacional === codNacional)!;
-/** Stocked at the station's pharmacy, at 2,95 €. */
-const PARACETAMOL = producto('160011');
-/** Not stocked at the station's pharmacy. */
-const GEL = producto('160073');
-
-const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
-const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
 
 test.describe('barcode station', () => {
   let textos: Record<string, string>;
@@ -21,12 +15,13 @@ test.describe('barcode station', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await reiniciarServidor(request);
-    const sesion = await sesionDe(request, ESTACION);
+    const sesion = await sesionDe(ESTACION);
     expect(sesion['soy_usu_codbarras']).toBe(1);
     textos = sesion['idiomas_app'] as Record<string, string>;
     perfil = sesion['datosPersonales'] as Record<string, unknown>;
     await seedStore(page, sesion);
     await instalarCamara(page);
+    await relojDePrueba(page);
   });
 
   test('scans by itself, shows a product with picture, name and price only, and scans again when it closes', async ({
@@ -55,7 +50,7 @@ test.describe('barcode station', () => {
           .evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBeGreaterThan(0);
-    await page.screenshot({ path: 'docs/screenshots/producto-estacion.png' });
+    await retratar(page, 'producto-estacion');
     const [consulta] = await peticiones(request, 'checkProductCod');
     expect(consulta.body).toEqual({
       user_id: perfil['user_id'],
@@ -71,9 +66,9 @@ test.describe('barcode station', () => {
     // Backing out of the scanner ends the loop until the button starts it again.
     await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByText(textos['codigo_no_valido'])).toBeVisible();
-    await page.waitForTimeout(3500);
+    await pasarTiempo(page, 3500);
     await expect(escaner(page)).toHaveCount(0);
-    await page.screenshot({ path: 'docs/screenshots/codbarras.png' });
+    await retratar(page, 'codbarras');
     await page.getByRole('button', { name: 'Iniciar Escaneo' }).click();
     await expect(escaner(page)).toBeVisible();
     expect(await peticiones(request, 'checkProductCod')).toHaveLength(1);
@@ -124,7 +119,7 @@ test.describe('barcode station', () => {
     await expect(escaner(page)).toBeVisible();
     const camaras = await page.evaluate(() => window.fakeCamera.streams.length);
     // The reopening comes due while this scan is open: it waits, with no second scanner.
-    await page.waitForTimeout(3500);
+    await pasarTiempo(page, 3500);
     await expect(escaner(page)).toHaveCount(1);
     expect(await page.evaluate(() => window.fakeCamera.streams.length)).toBe(camaras);
 
@@ -148,7 +143,7 @@ test.describe('barcode station', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-codbarras')).toHaveCount(0);
     expect(await readStore(page, 'datosPersonales')).toEqual([]);
-    await page.waitForTimeout(3500);
+    await pasarTiempo(page, 3500);
     await expect(escaner(page)).toHaveCount(0);
 
     // Back in history does not lead back to the station.

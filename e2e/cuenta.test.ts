@@ -3,6 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 import { abrirLogin, hojaFarmacias, login, pantallaQuieta, sinMovimiento, toast } from './support/login';
 import { readStore } from './support/session';
 import { TEXTOS, peticiones, reiniciarServidor } from './support/vendor';
+import { retratar } from './support/retratos';
 
 test.beforeEach(async ({ request }) => {
   await reiniciarServidor(request);
@@ -50,7 +51,7 @@ test.describe('set password', () => {
     await s.pass.fill('mi-clave-nueva');
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await sinMovimiento(page);
-    await page.screenshot({ path: 'docs/screenshots/setpass.png' });
+    await retratar(page, 'setpass');
 
     await s.establecer.click();
     await expect(toast(page, TEXTOS.bienvenido)).toBeVisible();

@@ -9,10 +9,12 @@ import {
   toasts,
   visibilidad,
 } from './support/app-page';
-import { instalarCamara, mostrarCodigo } from './support/camara';
+import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
+import { contarMensajes, enReposo, mensajesLlegados } from './support/esperas';
 import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
 import { readStore, seedStore } from './support/session';
 import { averia, olvidarRecibidas, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
+import { FECHA_FIJA, retratar } from './support/retratos';
 
 // The sections screen against the stand-in vendor server: the demo worker's real sections, whose
 // pages post their commands to the app from the vendor's origin.
@@ -21,7 +23,7 @@ const DEMO = 'demo@farmacia.test';
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await registrarAperturas(page);
-  await seedStore(page, await sesionDe(request, DEMO));
+  await seedStore(page, await sesionDe(DEMO));
   await page.goto('/');
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(marco(page, 0).locator('main')).toBeVisible();
@@ -63,7 +65,7 @@ test.describe('sections screen', () => {
       `${VENDOR_URL}secciones/fichaje?email=demo%40farmacia.test&telefono=600100001&idempresa=101`,
     );
     await expect(marco(page, 0).locator('#q-idempresa')).toHaveText('101');
-    await page.screenshot({ path: 'docs/screenshots/inicio.png' });
+    await retratar(page, 'inicio');
 
     const token = (await recibidas(request, 'savePushToken')).at(-1)!.body!;
     expect(token).toMatchObject({ user_id: 1, platform: 'web', certificado: 'quorvi' });
@@ -88,8 +90,7 @@ test.describe('sections screen', () => {
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
     await expect(page.locator('ion-menu ion-item')).toHaveText([...SECCIONES, 'Cerrar sesión']);
-    await page.waitForTimeout(400); // let the slide-in settle for the picture
-    await page.screenshot({ path: 'docs/screenshots/menu.png' });
+    await retratar(page, 'menu');
     await page.locator('ion-menu ion-item').nth(2).click();
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect.poll(() => seccionActiva(page)).toBe(2);
@@ -122,8 +123,10 @@ test.describe('sections screen', () => {
     await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
     await pulsar(page, 0, 'cmd-ir_atras');
     await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    await contarMensajes(page);
     await pulsar(page, 0, 'cmd-ir_atras');
-    await page.waitForTimeout(500);
+    await expect.poll(() => mensajesLlegados(page)).toHaveLength(1);
+    await enReposo(page);
     await expect(page).toHaveURL(/\/inicio$/);
     await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
   });
@@ -141,6 +144,7 @@ test.describe('sections screen', () => {
     await expect(page.frameLocator('#ajeno').locator('main')).toBeVisible();
     const ajeno = page.frames().find((f) => f.url().startsWith(ajena))!;
     await olvidarRecibidas(request);
+    await contarMensajes(page);
     const mensajes = [
       { message: 'ir_slider', slide: 2 },
       { message: 'mostrar_toast2' },
@@ -149,11 +153,12 @@ test.describe('sections screen', () => {
     ];
     // What the vendor's page posts, posted from the other origin to the app's window.
     for (const m of mensajes) await ajeno.evaluate((msg) => window.parent.postMessage(msg, '*'), m);
-    await page.waitForTimeout(500);
+    await expect.poll(() => mensajesLlegados(page)).toHaveLength(mensajes.length);
+    await enReposo(page);
     expect(await seccionActiva(page)).toBe(0);
     expect(await toasts(page)).toEqual([]);
     expect(await aperturas(page)).toEqual([]);
-    await expect(page.getByRole('dialog', { name: 'Escáner de códigos' })).toHaveCount(0);
+    await expect(escaner(page)).toHaveCount(0);
     expect(await recibidas(request, 'ficharTrabajador')).toEqual([]);
 
     // The same post from the section's own origin is heard.
@@ -201,15 +206,15 @@ test.describe('clocking', () => {
       await entrar(page, request);
       await averia(request, { endpoint: 'ficharTrabajador', body });
       await pulsar(page, 1, 'cmd-fichar_salida');
-      const escaner = page.getByRole('dialog', { name: 'Escáner de códigos' });
-      await escaner.getByRole('button', { name: 'Cerrar' }).click();
+      await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
       await expect.poll(async () => (await recibidas(request, 'ficharTrabajador')).length).toBe(1);
       const [fichaje] = await recibidas(request, 'ficharTrabajador');
       expect(fichaje.body).toMatchObject({ barcodeData: '', tipo: 1 });
       await expect(page.locator('ion-loading')).toHaveCount(0);
       if (texto) await esperarToast(page, texto);
       else {
-        await page.waitForTimeout(300);
+        // The indicator has closed: the toast of the answer, had there been one, shows with it.
+        await enReposo(page);
         expect(await toasts(page)).toEqual([]);
       }
     });
@@ -235,12 +240,10 @@ test.describe('content refresh', () => {
     // A scan: the app goes to the background while the camera is open, and comes back.
     await pulsar(page, 0, 'cmd-fichar_entrada');
     await visibilidad(page, 'hidden');
-    await page
-      .getByRole('dialog', { name: 'Escáner de códigos' })
-      .getByRole('button', { name: 'Cerrar' })
-      .click();
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
     await visibilidad(page, 'visible');
-    await page.waitForTimeout(500);
+    // A refresh would show its loading indicator at once, on the return itself.
+    await enReposo(page);
     expect(await refrescos()).toBe(antes + 1);
 
     // The next return refreshes again.
@@ -251,7 +254,7 @@ test.describe('content refresh', () => {
 
   test('an answer -2 ends on the login screen with the store emptied', async ({ page, request }) => {
     await averia(request, { endpoint: 'getContenido', body: { result: -2 } });
-    await seedStore(page, await sesionDe(request, DEMO));
+    await seedStore(page, await sesionDe(DEMO));
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-home')).toBeVisible();
@@ -264,7 +267,7 @@ test.describe('content refresh', () => {
   });
 
   test('a failed refresh shows the toast and keeps the stored data', async ({ page, request }) => {
-    const sesion = await sesionDe(request, DEMO);
+    const sesion = await sesionDe(DEMO);
     await averia(request, { endpoint: 'getContenido', status: 500 });
     await seedStore(page, sesion);
     await page.goto('/');
@@ -277,7 +280,8 @@ test.describe('content refresh', () => {
 
 test.describe('notices', () => {
   test.beforeEach(async ({ request }) => {
-    await reiniciarServidor(request);
+    // Dated from a fixed day, so that the list's picture shows the same dates on every run.
+    await reiniciarServidor(request, FECHA_FIJA);
   });
 
   test('list, mark read on the server, open an attachment and jump to a section', async ({
@@ -298,8 +302,7 @@ test.describe('notices', () => {
     await expect(modal.locator('.aviso').nth(1).getByText('Ver adjunto')).toHaveCount(0);
     await expect.poll(async () => (await recibidas(request, 'marcarAvisosLeidos')).length).toBe(1);
     await expect.poll(() => readStore(page, 'nuevos_avisos')).toBe(0);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'docs/screenshots/avisos.png' });
+    await retratar(page, 'avisos');
 
     await modal.locator('.aviso').nth(0).click();
     await expect.poll(() => aperturas(page)).toEqual([expect.stringContaining('horario-navidad.html')]);

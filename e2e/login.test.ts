@@ -8,9 +8,11 @@ import {
   sinMovimiento,
   toast,
 } from './support/login';
+import { enReposo, pasarTiempo, relojDePrueba } from './support/esperas';
 import { VENDOR_URL } from './support/ports';
 import { readStore } from './support/session';
 import { CLAVE_DEMO, TEXTOS, averia, peticiones, reiniciarServidor } from './support/vendor';
+import { retratar } from './support/retratos';
 
 test.beforeEach(async ({ request }) => {
   await reiniciarServidor(request);
@@ -34,7 +36,7 @@ test.describe('login screen', () => {
     expect(await readStore(page, 'idiomas_app')).toMatchObject({ usuario: TEXTOS.usuario });
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'docs/screenshots/login.png' });
+    await retratar(page, 'login');
   });
 
   test('after three failed text-table requests shows the fallback texts and no message', async ({
@@ -42,13 +44,19 @@ test.describe('login screen', () => {
     request,
   }) => {
     await averia(request, { endpoint: 'getIdioma', count: 3, drop: true });
+    const fallidas: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().endsWith('/getIdioma')) fallidas.push(r.url());
+    });
     await page.goto('/');
     await expect.poll(async () => (await peticiones(request, 'getIdioma')).length).toBe(3);
     await expect(page.locator('#login-usuario')).toContainText('Usuario');
     await expect(login(page).recordar).toHaveText('Recordar contraseña');
     await expect(login(page).nuevo).toHaveText('Soy nuevo en la App');
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // The app has seen its third request fail: a fourth would go out at once.
+    await expect.poll(() => fallidas.length).toBe(3);
+    await enReposo(page);
     expect(await peticiones(request, 'getIdioma')).toHaveLength(3);
   });
 
@@ -127,12 +135,14 @@ test.describe('login screen', () => {
   });
 
   test('a disabled account is refused with the server message', async ({ page }) => {
+    await relojDePrueba(page);
     await abrirLogin(page);
     await escribirCredenciales(page, 'baja@farmacia.test', CLAVE_DEMO);
     await login(page).entrar.click();
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-toast')).not.toContainText(TEXTOS.bienvenido);
-    await page.waitForTimeout(1700);
+    // Past the moment a sign-in that succeeded would move on (1500 ms after the answer).
+    await pasarTiempo(page, 1700);
     await expect(page).toHaveURL(/\/home$/);
   });
 
@@ -174,7 +184,7 @@ test.describe('pharmacy choice', () => {
     const botones = hoja.locator('button');
     await expect(botones).toHaveText([/Salud Verde Estación/, /Botica del Mar Puerto/, 'Cancelar']);
     await sinMovimiento(page);
-    await page.screenshot({ path: 'docs/screenshots/farmacias.png' });
+    await retratar(page, 'farmacias');
 
     await hoja.getByRole('button', { name: 'Cancelar' }).click();
     await expect(hoja).toHaveCount(0);

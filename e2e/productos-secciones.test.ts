@@ -1,21 +1,17 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
-import { CODIGOS_QR, PRODUCTOS } from '../server/src/demo/demo-data';
-import { instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { CODIGOS_QR } from '../server/src/demo/demo-data';
+import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { pasarTiempo, relojDePrueba } from './support/esperas';
+import { GEL, PARACETAMOL, ficha } from './support/productos';
 import { seedStore } from './support/session';
 import { llamarApi, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
+import { retratar } from './support/retratos';
 
 const DEMO = 'demo@farmacia.test';
-const producto = (codNacional: string) => PRODUCTOS.find((p) => p.codNacional === codNacional)!;
-/** At Ana's pharmacy: 24 in stock, expiring 2027-05. */
-const PARACETAMOL = producto('160011');
-/** Not stocked at Ana's pharmacy. */
-const GEL = producto('160073');
 /** Answered 1 with `abrir_camara` 1. */
 const RECETA = CODIGOS_QR.find((q) => q.codigo === 'FARMAPP-QR-RECETA-OK')!;
 
-const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
-const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
 /** The text an Ionic choice shows, which lives in its shadow tree. */
 const textoDeEleccion = (page: Page, clase: string) =>
   ficha(page)
@@ -31,11 +27,12 @@ test.describe('products and QR codes asked for by a section page', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await reiniciarServidor(request);
-    const sesion = await sesionDe(request, DEMO);
+    const sesion = await sesionDe(DEMO);
     textos = sesion['idiomas_app'] as Record<string, string>;
     perfil = sesion['datosPersonales'] as Record<string, unknown>;
     await seedStore(page, sesion);
     await instalarCamara(page);
+    await relojDePrueba(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
     seccion = page.frameLocator('#iframe_0');
@@ -70,7 +67,7 @@ test.describe('products and QR codes asked for by a section page', () => {
           .evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBeGreaterThan(0);
-    await page.screenshot({ path: 'docs/screenshots/producto-seccion.png' });
+    await retratar(page, 'producto-seccion');
 
     await ficha(page).locator('ion-input input').fill('31');
     await ficha(page).locator('ion-select.mes').click();
@@ -97,7 +94,7 @@ test.describe('products and QR codes asked for by a section page', () => {
       },
     });
     // The screen stays while the toast shows, and closes as it ends; the scanner opens again.
-    await page.waitForTimeout(1200);
+    await pasarTiempo(page, 1200);
     await expect(ficha(page)).toBeVisible();
     await expect(ficha(page)).toHaveCount(0, { timeout: 3000 });
     await expect(escaner(page)).toBeVisible();
@@ -105,13 +102,13 @@ test.describe('products and QR codes asked for by a section page', () => {
     // Backing out of the scanner ends the loop.
     await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByText(textos['codigo_no_valido'])).toBeVisible();
-    await page.waitForTimeout(1500);
+    await pasarTiempo(page, 1500);
     await expect(escaner(page)).toHaveCount(0);
     const consultas = await peticiones(request, 'checkProductCod');
     expect(consultas.map((c) => c.body?.['app'])).toEqual([1]);
 
     // The server holds what was saved.
-    const ahora = await llamarApi(request, 'checkProductCod', {
+    const ahora = await llamarApi('checkProductCod', {
       user_id: perfil['user_id'],
       code: PARACETAMOL.ean,
       app: 1,
@@ -125,7 +122,7 @@ test.describe('products and QR codes asked for by a section page', () => {
     await mostrarCodigo(page, GEL.ean);
     await expect(page.getByText(textos['producto_no_encontrado'])).toBeVisible();
     await ocultarCodigo(page);
-    await page.waitForTimeout(3500);
+    await pasarTiempo(page, 3500);
     await expect(escaner(page)).toHaveCount(0);
     await expect(ficha(page)).toHaveCount(0);
   });
@@ -162,7 +159,7 @@ test.describe('products and QR codes asked for by a section page', () => {
     const [qr] = await peticiones(request, 'checkQR');
     expect(qr.body).toMatchObject({ code: RECETA.codigo, app: 0 });
     // The toast shows for 2000 ms; the scanner opens as it ends.
-    await page.waitForTimeout(1300);
+    await pasarTiempo(page, 1300);
     await expect(escaner(page)).toHaveCount(0);
     await expect(escaner(page)).toBeVisible({ timeout: 2500 });
   });

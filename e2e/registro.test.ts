@@ -1,10 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { instalarCamara, mostrarCodigo } from './support/camara';
+import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
 import { abrirLogin, login, pantallaQuieta, toast } from './support/login';
+import { contarMensajes, enReposo, mensajesLlegados, pasarTiempo, relojDePrueba } from './support/esperas';
 import { VENDOR_PORT, VENDOR_URL } from './support/ports';
 import { readStore } from './support/session';
 import { TEXTOS, peticiones, reiniciarServidor } from './support/vendor';
+import { retratar } from './support/retratos';
 
 const QR_EMPRESA_1 = 'FARMAPP-REGISTRO-1-SALUDVERDE';
 const QR_EMPRESA_2 = 'FARMAPP-REGISTRO-2-BOTICASMAR';
@@ -42,12 +44,12 @@ test.describe('registration', () => {
       `${VENDOR_URL}registro?idempresa=1&grupo=`,
     );
     await expect(marco.locator('#reg-empresa')).toHaveText('Farmacias Salud Verde');
-    await expect(page.getByRole('dialog', { name: 'Escáner de códigos' })).toHaveCount(0);
+    await expect(escaner(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.fakeCamera.tracksEnded())).toBe(true);
     await expect(page.locator('app-registro ion-title')).toHaveText('Registro');
     await expect(page.locator('app-registro ion-back-button')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: 'docs/screenshots/registro.png' });
+    await retratar(page, 'registro');
   });
 
   test('the completed form registers and signs in (company 1): sections screen, records stored', async ({
@@ -93,12 +95,14 @@ test.describe('registration', () => {
   });
 
   test('an address already registered: the server message, the page stays as it was', async ({ page }) => {
+    await relojDePrueba(page);
     const marco = await registroConQr(page, QR_EMPRESA_1);
     await rellenar(marco, 'demo@farmacia.test');
     await marco.locator('#reg-enviar').click();
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-toast')).not.toContainText(TEXTOS.bienvenido);
-    await page.waitForTimeout(1700);
+    // Past the moment a registration that succeeded would move on (1500 ms after the answer).
+    await pasarTiempo(page, 1700);
     await expect(page).toHaveURL(/\/registro$/);
     await expect(marco.locator('#reg-nombre')).toHaveValue('Ana Prueba');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -137,18 +141,12 @@ test.describe('registration', () => {
       .find((f) => f.url() === ajena)
       ?.waitForLoadState('load');
     await rellenar(marco, 'otra.persona@correo.test');
-    await page.evaluate(() => {
-      const w = window as unknown as { llegados: string[] };
-      w.llegados = [];
-      window.addEventListener('message', (e) => w.llegados.push(e.origin));
-    });
+    await contarMensajes(page);
     await marco.locator('#reg-enviar').click();
     // The message reached the app's window; the app did not act on it.
     await expect(marco.locator('#estado')).toHaveText('Datos enviados a la App');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { llegados: string[] }).llegados))
-      .toEqual([`http://127.0.0.1:${VENDOR_PORT}`]);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => mensajesLlegados(page)).toEqual([`http://127.0.0.1:${VENDOR_PORT}`]);
+    await enReposo(page);
     expect(await peticiones(request, 'registerApp')).toEqual([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -200,9 +198,8 @@ test.describe('company QR code that opens nothing', () => {
   test('closing the scanner: "Fallo al leer QR", the login screen stays', async ({ page }) => {
     await abrirLogin(page);
     await login(page).registro.click();
-    const escaner = page.getByRole('dialog', { name: 'Escáner de códigos' });
-    await expect(escaner).toBeVisible();
-    await escaner.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(escaner(page)).toBeVisible();
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(toast(page, 'Fallo al leer QR')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   });

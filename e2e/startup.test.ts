@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { enReposo } from './support/esperas';
 import { sesionFija } from './support/sesion-fija';
 import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/session';
 
@@ -50,8 +51,9 @@ test.describe('first screen at launch', () => {
     await seedStore(page, sesion);
     await page.goto('/');
     await expect(page.locator('app-home')).toContainText('Login');
-    // Give a late navigation the chance to happen before concluding there is none.
-    await page.waitForTimeout(500);
+    // The start-up decision has read the store before the login screen showed; a navigation it
+    // started would be on its way by now.
+    await enReposo(page);
     await expect(page).toHaveURL(/\/home$/);
     for (const key of ['datosPersonales', 'botones', 'colores', 'soy_usu_codbarras']) {
       expect(await readStore(page, key)).toEqual(sesion[key]);

@@ -3,11 +3,11 @@
 // server's own answer time. It reads the performance marks the app sets along a scan:
 // code read -> request sent -> answer received -> product screen's first frame (and the end of
 // its opening animation). Median of 20 scans; written to bench/results/producto.json.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { PRODUCTOS } from '../../server/src/demo/demo-data';
-import { instalarCamara, mostrarCodigo, ocultarCodigo } from '../../e2e/support/camara';
+import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from '../../e2e/support/camara';
+import { ficha, producto } from '../../e2e/support/productos';
 import { seedStore } from '../../e2e/support/session';
 import { reiniciarServidor, sesionDe } from '../../e2e/support/vendor';
 import { MARCAS } from '../../src/app/productos/marcas-rendimiento';
@@ -15,12 +15,7 @@ import { MARCAS } from '../../src/app/productos/marcas-rendimiento';
 const SCANS = 20;
 const GOAL_MS = 100;
 /** Products stocked at the station's pharmacy. */
-const CODES = ['160011', '160028', '160035', '160042', '160066'].map(
-  (cod) => PRODUCTOS.find((p) => p.codNacional === cod)!.ean,
-);
-
-const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
-const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
+const CODES = ['160011', '160028', '160035', '160042', '160066'].map((cod) => producto(cod).ean);
 
 interface Scan {
   /** Code read to the product screen's first frame. */
@@ -47,7 +42,7 @@ const round = (n: number) => Math.round(n * 10) / 10;
 
 test('decoded code to product screen: what the app adds to the server time', async ({ page, request }) => {
   await reiniciarServidor(request);
-  await seedStore(page, await sesionDe(request, 'estacion@farmacia.test'));
+  await seedStore(page, await sesionDe('estacion@farmacia.test'));
   await instalarCamara(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/codbarras$/);

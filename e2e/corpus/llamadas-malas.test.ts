@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { CLAVES_SESION, type Sesion, htmlEjecutado, inyectar, leerSesion, sinCarga, vigilar } from './apoyo';
-import { EN_MARCHA, LLAMADAS, type Llamada } from './llamadas';
+import { LLAMADAS, type Llamada } from './llamadas';
 import { seguirUsando } from './pantallas';
 import { type CasoMalo, type Respuesta, RESPUESTAS_MALAS } from './respuestas-malas';
 
@@ -59,7 +59,7 @@ async function unaRespuesta(page: Page, llamada: Llamada, caso: CasoMalo, respue
   expect(errores, 'uncaught page errors on the next action').toEqual([]);
 }
 
-for (const llamada of LLAMADAS.filter((l) => l.necesita.every((p) => EN_MARCHA.has(p)))) {
+for (const llamada of LLAMADAS) {
   test.describe(`${llamada.endpoint} from ${llamada.pantalla}`, () => {
     for (const caso of RESPUESTAS_MALAS.filter((c) => !c.conRechazo || llamada.rechazo)) {
       // One test per answer of the row, each in a browser context of its own.

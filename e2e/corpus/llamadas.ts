@@ -1,6 +1,7 @@
 import { type Page, expect } from '@playwright/test';
 
 import { instalarCamara, mostrarCodigo } from '../support/camara';
+import { CLAVE_DEMO } from '../support/vendor';
 import { type ClaveSesion, CLAVES_SESION, direccionApi } from './apoyo';
 import {
   avisos,
@@ -18,7 +19,6 @@ import {
 import {
   EMAIL_DEMO,
   EMAIL_ESTACION,
-  PASS_DEMO,
   abrirComoDemo,
   login,
   leerCodigo,
@@ -29,19 +29,6 @@ import {
 
 // How the corpus makes each of the app's server calls from the screen that makes it, and what
 // the stored session may become when that call gets an answer.
-
-/** The screens the corpus works; a call runs once all the screens it goes through are built. */
-export type Pantalla =
-  | 'home'
-  | 'recoverpass'
-  | 'setpass'
-  | 'registro'
-  | 'inicio'
-  /** The sections screen's product and QR commands. */
-  | 'inicio-productos'
-  | 'producto'
-  | 'codbarras'
-  | 'avisos';
 
 /** Producers of a call's good answers, one per answer, so that their number is known beforehand. */
 export type Exitos = (() => Promise<Record<string, unknown>>)[];
@@ -55,7 +42,6 @@ function de(n: number, todas: () => Promise<Record<string, unknown>[]>): Exitos 
 export interface Llamada {
   endpoint: string;
   pantalla: string;
-  necesita: Pantalla[];
   /** Good answers with a success code, as the server gives them; known in number beforehand. */
   exitos: Exitos;
   /** A refusal whose `message` the screen shows. */
@@ -179,25 +165,10 @@ async function abrirProducto(page: Page): Promise<void> {
   await producto.stock(page).fill('7');
 }
 
-/** The screens built so far (CORPUS_PANTALLAS adds more, for a run against work in progress). */
-export const EN_MARCHA: ReadonlySet<Pantalla> = new Set<Pantalla>([
-  'home',
-  'recoverpass',
-  'setpass',
-  'registro',
-  'inicio',
-  'inicio-productos',
-  'producto',
-  'codbarras',
-  'avisos',
-  ...((process.env['CORPUS_PANTALLAS'] ?? '').split(',').filter(Boolean) as Pantalla[]),
-]);
-
 export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'getIdioma',
     pantalla: 'the login screen, on opening',
-    necesita: ['home', 'recoverpass'],
     exitos: de(1, async () => [await respuestaDe('getIdioma', { idioma: 'es' })]),
     todas: true,
     abrir: abrirHome,
@@ -212,13 +183,12 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'login',
     pantalla: 'the login screen',
-    necesita: ['home', 'recoverpass', 'inicio'],
     exitos: de(3, exitoLogin),
     rechazo: { result: 0, message: 'Usuario o contraseña incorrectos' },
     abrir: async (page) => {
       await abrirHome(page);
       await home.usuario(page).fill(EMAIL_DEMO);
-      await home.pass(page).fill(PASS_DEMO);
+      await home.pass(page).fill(CLAVE_DEMO);
     },
     llamar: (page) => home.login(page).click(),
     cambia: (c) => (guardaSesion(c, [1, 4]) ? TODAS : resultado(c) === 3 ? ['soy_usu_codbarras'] : NINGUNA),
@@ -226,7 +196,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'recoverPass',
     pantalla: 'the recover-password screen',
-    necesita: ['recoverpass', 'home'],
     exitos: de(2, async () => [{ result: 1, message: '' }, { result: 2 }]),
     rechazo: { result: 0, message: 'No encontramos esa cuenta' },
     abrir: async (page) => {
@@ -242,7 +211,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'newchecksetPass',
     pantalla: 'the set-password screen, first stage',
-    necesita: ['setpass', 'home'],
     exitos: de(2, async () => [{ result: 2, user_email: 'nuevo@farmacia.test' }, { result: 1 }]),
     rechazo: { result: 0, message: 'No conocemos esa cuenta' },
     abrir: async (page) => {
@@ -256,13 +224,12 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'newsetPass',
     pantalla: 'the set-password screen, second stage',
-    necesita: ['setpass', 'home', 'inicio'],
     exitos: de(2, async () => {
       const demo = await login(EMAIL_DEMO);
       const multi = await login('multi@farmacia.test');
       return [
         { result: 1, datosUsuario: demo['datosUsuario'], idiomas_app: demo['idiomas_app'] },
-        { result: 3, usuario: 'multi@farmacia.test', pass: PASS_DEMO, farmacias: multi['farmacias'] },
+        { result: 3, usuario: 'multi@farmacia.test', pass: CLAVE_DEMO, farmacias: multi['farmacias'] },
       ];
     }),
     rechazo: { result: 0, message: 'No se ha podido guardar la contraseña' },
@@ -280,7 +247,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'registerApp',
     pantalla: 'the registration screen',
-    necesita: ['registro', 'home', 'inicio'],
     exitos: de(2, async () => {
       const demo = await login(EMAIL_DEMO);
       return [
@@ -302,7 +268,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'getContenido',
     pantalla: 'the sections screen, on opening',
-    necesita: ['inicio', 'home', 'avisos'],
     exitos: de(1, async () => {
       const demo = await login(EMAIL_DEMO);
       return [{ result: 1, datosUsuario: demo['datosUsuario'], idiomas_app: demo['idiomas_app'] }];
@@ -320,7 +285,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'savePushToken',
     pantalla: 'the sections screen, push start',
-    necesita: ['inicio', 'home', 'avisos'],
     exitos: de(1, async () => [{ result: 1 }]),
     preparar: contenidoFijo,
     abrir: abrirInicio,
@@ -331,7 +295,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'ficharTrabajador',
     pantalla: 'the sections screen, clocking in',
-    necesita: ['inicio', 'home'],
     exitos: de(1, async () => [{ result: 1 }]),
     rechazo: { result: -3, message: 'Hoy no puedes fichar en esta farmacia' },
     preparar: async (page) => {
@@ -350,7 +313,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'checkProductCod',
     pantalla: 'the sections screen, product lookup',
-    necesita: ['inicio-productos', 'inicio', 'home', 'producto'],
     exitos: de(1, async () => [await productoDe(EMAIL_DEMO, 1)]),
     preparar: contenidoFijo,
     abrir: inicioListo,
@@ -360,7 +322,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'checkProductCod',
     pantalla: 'the barcode station',
-    necesita: ['codbarras', 'home', 'producto'],
     exitos: de(1, async () => [await productoDe(EMAIL_ESTACION, 0)]),
     preparar: instalarCamara,
     abrir: async (page) => {
@@ -375,7 +336,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'guardarStockProducto',
     pantalla: 'the product screen',
-    necesita: ['inicio-productos', 'inicio', 'home', 'producto'],
     exitos: de(1, async () => [{ result: 1 }]),
     preparar: contenidoFijo,
     abrir: abrirProducto,
@@ -385,7 +345,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'checkQR',
     pantalla: 'the sections screen, QR scan',
-    necesita: ['inicio-productos', 'inicio', 'home'],
     exitos: de(2, async () => [
       { result: 1, message: 'Receta electrónica validada', abrir_camara: 1 },
       { result: 0, message: 'El pedido todavía no está listo', abrir_camara: 0 },
@@ -406,7 +365,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'actualizarAvisos',
     pantalla: 'the sections screen, a new-notices notification',
-    necesita: ['inicio', 'home'],
     exitos: de(1, async () => {
       const perfil = await perfilDemo();
       return [await respuestaDe('actualizarAvisos', { user_id: perfil['user_id'] })];
@@ -435,7 +393,6 @@ export const LLAMADAS: Llamada[] = [
   {
     endpoint: 'marcarAvisosLeidos',
     pantalla: 'the notices screen',
-    necesita: ['inicio', 'home', 'avisos'],
     exitos: de(1, async () => [{ result: 1, marcados: 2 }]),
     // A first refresh that leaves unread notices.
     preparar: (page) => contenidoFijo(page, 2),

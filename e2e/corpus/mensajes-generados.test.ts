@@ -5,7 +5,7 @@ import { VENDOR_PORT, VENDOR_URL } from '../support/ports';
 import { htmlEjecutado, leerSesion, sinCarga, vigilar } from './apoyo';
 import { marcoSeccion, seguirUsando } from './pantallas';
 import { HTML_PELIGROSO, HTML_VISIBLE } from './respuestas-malas';
-import { EN_MARCHA, type Pantalla, abrirRegistro } from './llamadas';
+import { abrirRegistro } from './llamadas';
 import { instalarCamara } from '../support/camara';
 import { abrirComoDemo } from './servidor';
 
@@ -199,219 +199,207 @@ function contarApi(page: Page): string[] {
   return enviadas;
 }
 
-/** Tests of a screen that is not built yet show as skipped. */
-const conPantalla = (p: Pantalla) => (EN_MARCHA.has(p) ? test : test.skip);
-
 test.describe(`generated page messages (seed ${SEMILLA})`, () => {
-  conPantalla('inicio')(
-    'sections screen: only the known commands from the section pages act, and only as they should',
-    async ({ page }) => {
-      test.setTimeout(90_000);
-      await page.clock.install();
-      const errores = vigilar(page);
-      await contarEfectos(page);
-      const refresco = page.waitForResponse(`${VENDOR_URL}appcontroller/getContenido`);
-      await abrirComoDemo(page);
-      // Let the first refresh and the push start end before counting.
-      await refresco;
-      await page.clock.runFor(9000);
-      const seccion = await marcoSeccion(page);
-      expect(seccion).not.toBeNull();
-      const api = contarApi(page);
-      const antes = await leerSesion(page);
-      const al0 = await efectos(page);
+  test('sections screen: only the known commands from the section pages act, and only as they should', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    const errores = vigilar(page);
+    await contarEfectos(page);
+    const refresco = page.waitForResponse(`${VENDOR_URL}appcontroller/getContenido`);
+    await abrirComoDemo(page);
+    // Let the first refresh and the push start end before counting.
+    await refresco;
+    await page.clock.runFor(9000);
+    const seccion = await marcoSeccion(page);
+    expect(seccion).not.toBeNull();
+    const api = contarApi(page);
+    const antes = await leerSesion(page);
+    const al0 = await efectos(page);
 
-      // From the section's origin: mostly no command at all, some commands that only move or
-      // tell, with fields of any type, and address commands whose address must open nothing.
-      const sinDireccion = fc.oneof(
-        valor,
-        fc.constantFrom(
-          'javascript:window.__corpusXss=1',
-          'data:text/html,<b>x</b>',
-          'file:///etc/passwd',
-          'intent://x#Intent;end',
-          'vbscript:x',
-          '//evil.test/x',
+    // From the section's origin: mostly no command at all, some commands that only move or
+    // tell, with fields of any type, and address commands whose address must open nothing.
+    const sinDireccion = fc.oneof(
+      valor,
+      fc.constantFrom(
+        'javascript:window.__corpusXss=1',
+        'data:text/html,<b>x</b>',
+        'file:///etc/passwd',
+        'intent://x#Intent;end',
+        'vbscript:x',
+        '//evil.test/x',
+      ),
+    );
+    const arb = fc.oneof(
+      { arbitrary: sobreInvalido(COMANDOS_SECCION), weight: 8 },
+      {
+        arbitrary: fc.record(
+          { message: fc.constant('mostrar_toast2'), otro: valor },
+          { requiredKeys: ['message'] },
         ),
-      );
-      const arb = fc.oneof(
-        { arbitrary: sobreInvalido(COMANDOS_SECCION), weight: 8 },
-        {
-          arbitrary: fc.record(
-            { message: fc.constant('mostrar_toast2'), otro: valor },
-            { requiredKeys: ['message'] },
-          ),
-          weight: 1,
-        },
-        {
-          arbitrary: fc.record(
-            { message: fc.constant('ir_slider'), slide: valor },
-            { requiredKeys: ['message'] },
-          ),
-          weight: 1,
-        },
-        {
-          arbitrary: fc.record(
-            { message: fc.constant('ir_atras'), url: valor },
-            { requiredKeys: ['message'] },
-          ),
-          weight: 1,
-        },
-        {
-          arbitrary: fc.record(
-            {
-              message: fc.constantFrom('abrir_url', 'abrir_url_interno', 'abrir_whatsapp2'),
-              url: sinDireccion,
-            },
-            { requiredKeys: ['message'] },
-          ),
-          weight: 1,
-        },
-      );
-      const mensajes = generar(arb, DEL_ORIGEN, SEMILLA);
-      const toasts = mensajes.filter((m) => {
-        const d = JSON.parse(m) as unknown;
-        return (
-          typeof d === 'object' && d !== null && (d as { message?: unknown }).message === 'mostrar_toast2'
-        );
-      }).length;
-      expect(toasts, 'the generator makes some valid commands').toBeGreaterThan(20);
-      await enviar(seccion!, mensajes);
-      await page.clock.runFor(4000);
-
-      const al1 = await efectos(page);
-      const nuevos = (k: string) => (al1[k] ?? 0) - (al0[k] ?? 0);
-      expect(errores).toEqual([]);
-      expect(api, 'server calls').toEqual([]);
-      expect(nuevos('abiertas'), 'addresses opened').toBe(0);
-      expect(nuevos('ion-toast'), 'toasts: one per mostrar_toast2').toBe(toasts);
-      for (const k of ['ion-modal', 'ion-loading', 'ion-alert', 'ion-action-sheet', 'dialogo'])
-        expect(nuevos(k), k).toBe(0);
-      expect(await htmlEjecutado(page)).toBeNull();
-      expect(await leerSesion(page)).toEqual(antes);
-      await expect(page).toHaveURL(/\/inicio$/);
-
-      // From anywhere else, nothing at all, known commands included.
-      const ajenos = generar(
-        fc.oneof(
-          sobreInvalido(COMANDOS_SECCION),
-          fc.record({
-            message: fc.constantFrom(...COMANDOS_SECCION),
-            url: fc.constant(`${VENDOR_URL}paginas/informacion`),
-            code: fc.constant('8470001600110'),
-            app: fc.constant(1),
-            slide: fc.nat(3),
-          }),
+        weight: 1,
+      },
+      {
+        arbitrary: fc.record(
+          { message: fc.constant('ir_slider'), slide: valor },
+          { requiredKeys: ['message'] },
         ),
-        AJENOS,
-        SEMILLA + 1,
-      );
-      expect(
-        ajenos.filter((m) => COMANDOS_SECCION.some((c) => m.includes(`"message":"${c}"`))).length,
-      ).toBeGreaterThan(50);
-      await enviarAjenos(page, ajenos);
-      await page.clock.runFor(4000);
-      const al2 = await efectos(page);
-      expect(errores).toEqual([]);
-      expect(api, 'server calls').toEqual([]);
-      for (const k of Object.keys({ ...al1, ...al2 }))
-        expect((al2[k] ?? 0) - (al1[k] ?? 0), `${k} from foreign senders`).toBe(0);
-      expect(await leerSesion(page)).toEqual(antes);
+        weight: 1,
+      },
+      {
+        arbitrary: fc.record({ message: fc.constant('ir_atras'), url: valor }, { requiredKeys: ['message'] }),
+        weight: 1,
+      },
+      {
+        arbitrary: fc.record(
+          {
+            message: fc.constantFrom('abrir_url', 'abrir_url_interno', 'abrir_whatsapp2'),
+            url: sinDireccion,
+          },
+          { requiredKeys: ['message'] },
+        ),
+        weight: 1,
+      },
+    );
+    const mensajes = generar(arb, DEL_ORIGEN, SEMILLA);
+    const toasts = mensajes.filter((m) => {
+      const d = JSON.parse(m) as unknown;
+      return typeof d === 'object' && d !== null && (d as { message?: unknown }).message === 'mostrar_toast2';
+    }).length;
+    expect(toasts, 'the generator makes some valid commands').toBeGreaterThan(20);
+    await enviar(seccion!, mensajes);
+    await page.clock.runFor(4000);
 
-      await sinCarga(page);
-      await seguirUsando(page);
-      expect(errores).toEqual([]);
-    },
-  );
+    const al1 = await efectos(page);
+    const nuevos = (k: string) => (al1[k] ?? 0) - (al0[k] ?? 0);
+    expect(errores).toEqual([]);
+    expect(api, 'server calls').toEqual([]);
+    expect(nuevos('abiertas'), 'addresses opened').toBe(0);
+    expect(nuevos('ion-toast'), 'toasts: one per mostrar_toast2').toBe(toasts);
+    for (const k of ['ion-modal', 'ion-loading', 'ion-alert', 'ion-action-sheet', 'dialogo'])
+      expect(nuevos(k), k).toBe(0);
+    expect(await htmlEjecutado(page)).toBeNull();
+    expect(await leerSesion(page)).toEqual(antes);
+    await expect(page).toHaveURL(/\/inicio$/);
 
-  conPantalla('registro')(
-    'registration screen: only the two commands from the registration page act',
-    async ({ page }) => {
-      test.setTimeout(90_000);
-      await page.clock.install();
-      const errores = vigilar(page);
-      await contarEfectos(page);
-      const cuerpos: string[] = [];
-      await page.route(`${VENDOR_URL}appcontroller/registerApp`, async (route) => {
-        cuerpos.push(route.request().postData() ?? '');
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: '{"result":0,"message":"No registrado"}',
-        });
+    // From anywhere else, nothing at all, known commands included.
+    const ajenos = generar(
+      fc.oneof(
+        sobreInvalido(COMANDOS_SECCION),
+        fc.record({
+          message: fc.constantFrom(...COMANDOS_SECCION),
+          url: fc.constant(`${VENDOR_URL}paginas/informacion`),
+          code: fc.constant('8470001600110'),
+          app: fc.constant(1),
+          slide: fc.nat(3),
+        }),
+      ),
+      AJENOS,
+      SEMILLA + 1,
+    );
+    expect(
+      ajenos.filter((m) => COMANDOS_SECCION.some((c) => m.includes(`"message":"${c}"`))).length,
+    ).toBeGreaterThan(50);
+    await enviarAjenos(page, ajenos);
+    await page.clock.runFor(4000);
+    const al2 = await efectos(page);
+    expect(errores).toEqual([]);
+    expect(api, 'server calls').toEqual([]);
+    for (const k of Object.keys({ ...al1, ...al2 }))
+      expect((al2[k] ?? 0) - (al1[k] ?? 0), `${k} from foreign senders`).toBe(0);
+    expect(await leerSesion(page)).toEqual(antes);
+
+    await sinCarga(page);
+    await seguirUsando(page);
+    expect(errores).toEqual([]);
+  });
+
+  test('registration screen: only the two commands from the registration page act', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    const errores = vigilar(page);
+    await contarEfectos(page);
+    const cuerpos: string[] = [];
+    await page.route(`${VENDOR_URL}appcontroller/registerApp`, async (route) => {
+      cuerpos.push(route.request().postData() ?? '');
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"result":0,"message":"No registrado"}',
       });
-      const api = contarApi(page);
-      await instalarCamara(page);
-      await abrirRegistro(page);
-      const marco = await (await page.locator('app-registro iframe').elementHandle())!.contentFrame();
-      await expect.poll(() => marco!.url()).toContain(`${VENDOR_URL}registro`);
-      await marco!.waitForLoadState('domcontentloaded');
-      await page.waitForLoadState('networkidle');
-      const antes = await leerSesion(page);
-      const antesApi = api.length;
+    });
+    const api = contarApi(page);
+    await instalarCamara(page);
+    await abrirRegistro(page);
+    const marco = await (await page.locator('app-registro iframe').elementHandle())!.contentFrame();
+    await expect.poll(() => marco!.url()).toContain(`${VENDOR_URL}registro`);
+    await marco!.waitForLoadState('domcontentloaded');
+    await page.waitForLoadState('networkidle');
+    const antes = await leerSesion(page);
+    const antesApi = api.length;
 
-      const datos = fc.dictionary(fc.oneof(fc.string(), fc.constantFrom(...CLAVES_RARAS)), valor, {
-        maxKeys: 6,
-      });
-      const arb = fc.oneof(
-        { arbitrary: sobreInvalido(COMANDOS_REGISTRO), weight: 30 },
-        {
-          arbitrary: fc.record(
-            { message: fc.constant('usuario_registrado'), datos_usuario: datos, otro: valor },
-            { requiredKeys: ['message', 'datos_usuario'] },
-          ),
-          weight: 1,
-        },
-      );
-      const mensajes = generar(arb, DEL_ORIGEN, SEMILLA + 2).filter(
-        (m) => !m.includes('"message":"usuario_no_registrado"'),
-      );
-      const validos = mensajes
-        .map((m) => JSON.parse(m) as { message?: unknown; datos_usuario?: unknown })
-        .filter((d) => typeof d === 'object' && d !== null && d.message === 'usuario_registrado');
-      expect(validos.length).toBeGreaterThan(5);
-      await enviar(marco!, mensajes);
-      await expect.poll(() => cuerpos.length).toBe(validos.length);
-      await page.clock.runFor(9000);
-      // Each registration goes out whole and unchanged, as the page posted it.
-      expect(cuerpos.map((c) => JSON.parse(c) as unknown)).toEqual(
-        validos.map((d) => JSON.parse(JSON.stringify(d.datos_usuario)) as unknown),
-      );
-      expect(api.length - antesApi).toBe(validos.length);
-      await sinCarga(page);
-      expect(errores).toEqual([]);
-      expect(await htmlEjecutado(page)).toBeNull();
-      expect(await leerSesion(page)).toEqual(antes);
-      await expect(page).toHaveURL(/\/registro$/);
-
-      const al1 = await efectos(page);
-      const ajenos = generar(
-        fc.oneof(
-          sobreInvalido(COMANDOS_REGISTRO),
-          fc.record({
-            message: fc.constantFrom(...COMANDOS_REGISTRO),
-            datos_usuario: datos,
-            motivo: fc.string(),
-          }),
+    const datos = fc.dictionary(fc.oneof(fc.string(), fc.constantFrom(...CLAVES_RARAS)), valor, {
+      maxKeys: 6,
+    });
+    const arb = fc.oneof(
+      { arbitrary: sobreInvalido(COMANDOS_REGISTRO), weight: 30 },
+      {
+        arbitrary: fc.record(
+          { message: fc.constant('usuario_registrado'), datos_usuario: datos, otro: valor },
+          { requiredKeys: ['message', 'datos_usuario'] },
         ),
-        AJENOS,
-        SEMILLA + 3,
-      );
-      await enviarAjenos(page, ajenos);
-      await page.clock.runFor(4000);
-      const al2 = await efectos(page);
-      for (const k of Object.keys({ ...al1, ...al2 }))
-        expect((al2[k] ?? 0) - (al1[k] ?? 0), `${k} from foreign senders`).toBe(0);
-      expect(cuerpos.length).toBe(validos.length);
-      await expect(page).toHaveURL(/\/registro$/);
+        weight: 1,
+      },
+    );
+    const mensajes = generar(arb, DEL_ORIGEN, SEMILLA + 2).filter(
+      (m) => !m.includes('"message":"usuario_no_registrado"'),
+    );
+    const validos = mensajes
+      .map((m) => JSON.parse(m) as { message?: unknown; datos_usuario?: unknown })
+      .filter((d) => typeof d === 'object' && d !== null && d.message === 'usuario_registrado');
+    expect(validos.length).toBeGreaterThan(5);
+    await enviar(marco!, mensajes);
+    await expect.poll(() => cuerpos.length).toBe(validos.length);
+    await page.clock.runFor(9000);
+    // Each registration goes out whole and unchanged, as the page posted it.
+    expect(cuerpos.map((c) => JSON.parse(c) as unknown)).toEqual(
+      validos.map((d) => JSON.parse(JSON.stringify(d.datos_usuario)) as unknown),
+    );
+    expect(api.length - antesApi).toBe(validos.length);
+    await sinCarga(page);
+    expect(errores).toEqual([]);
+    expect(await htmlEjecutado(page)).toBeNull();
+    expect(await leerSesion(page)).toEqual(antes);
+    await expect(page).toHaveURL(/\/registro$/);
 
-      // The page is still heard: a refusal shows its reason as text and returns to the login screen.
-      await enviar(marco!, [JSON.stringify({ message: 'usuario_no_registrado', motivo: HTML_PELIGROSO })]);
-      await expect(page.getByText(HTML_VISIBLE).first()).toBeVisible();
-      await page.clock.runFor(3000);
-      await expect(page).toHaveURL(/\/home$/);
-      expect(await htmlEjecutado(page)).toBeNull();
-      expect(errores).toEqual([]);
-    },
-  );
+    const al1 = await efectos(page);
+    const ajenos = generar(
+      fc.oneof(
+        sobreInvalido(COMANDOS_REGISTRO),
+        fc.record({
+          message: fc.constantFrom(...COMANDOS_REGISTRO),
+          datos_usuario: datos,
+          motivo: fc.string(),
+        }),
+      ),
+      AJENOS,
+      SEMILLA + 3,
+    );
+    await enviarAjenos(page, ajenos);
+    await page.clock.runFor(4000);
+    const al2 = await efectos(page);
+    for (const k of Object.keys({ ...al1, ...al2 }))
+      expect((al2[k] ?? 0) - (al1[k] ?? 0), `${k} from foreign senders`).toBe(0);
+    expect(cuerpos.length).toBe(validos.length);
+    await expect(page).toHaveURL(/\/registro$/);
+
+    // The page is still heard: a refusal shows its reason as text and returns to the login screen.
+    await enviar(marco!, [JSON.stringify({ message: 'usuario_no_registrado', motivo: HTML_PELIGROSO })]);
+    await expect(page.getByText(HTML_VISIBLE).first()).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await htmlEjecutado(page)).toBeNull();
+    expect(errores).toEqual([]);
+  });
 });

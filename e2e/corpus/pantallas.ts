@@ -2,7 +2,8 @@ import { type Frame, type Locator, type Page, expect } from '@playwright/test';
 
 import { VENDOR_URL } from '../support/ports';
 import { direccionApi, toastCon } from './apoyo';
-import { EMAIL_DEMO, PASS_DEMO } from './servidor';
+import { CLAVE_DEMO } from '../support/vendor';
+import { EMAIL_DEMO } from './servidor';
 
 // How the corpus works each screen of the app: its controls, and the next action that shows the
 // screen still answers after a bad answer.
@@ -173,7 +174,7 @@ export async function seguirUsando(page: Page): Promise<void> {
 async function siguienteHome(page: Page): Promise<void> {
   await responderUnaVez(page, 'login', { result: 0, message: 'Inicio de sesión rechazado (corpus)' });
   await home.usuario(page).fill(EMAIL_DEMO);
-  await home.pass(page).fill(PASS_DEMO);
+  await home.pass(page).fill(CLAVE_DEMO);
   await home.login(page).click();
   await toastCon(page, 'Inicio de sesión rechazado (corpus)');
 }

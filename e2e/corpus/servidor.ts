@@ -2,20 +2,10 @@ import type { Page } from '@playwright/test';
 
 import type { Symbology } from '../scanner/harness/scanner-harness';
 import { mostrarCodigo, ocultarCodigo } from '../support/camara';
-import { APP_URL, VENDOR_URL } from '../support/ports';
+import { VENDOR_URL } from '../support/ports';
 import { seedStore } from '../support/session';
+import { CLAVE_DEMO, llamarApi, sesionDeLogin } from '../support/vendor';
 import { direccionApi } from './apoyo';
-
-/** Asks the stand-in server directly, as the app would, for the good answers the corpus breaks. */
-export async function preguntar(endpoint: string, cuerpo: unknown): Promise<Record<string, unknown>> {
-  const respuesta = await fetch(direccionApi(endpoint), {
-    method: 'POST',
-    headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: APP_URL },
-    body: JSON.stringify(cuerpo),
-  });
-  if (!respuesta.ok) throw new Error(`${endpoint}: HTTP ${respuesta.status}`);
-  return (await respuesta.json()) as Record<string, unknown>;
-}
 
 const recordadas = new Map<string, Promise<Record<string, unknown>>>();
 
@@ -24,36 +14,25 @@ export function respuestaDe(endpoint: string, cuerpo: unknown): Promise<Record<s
   const clave = `${endpoint} ${JSON.stringify(cuerpo)}`;
   let r = recordadas.get(clave);
   if (!r) {
-    r = preguntar(endpoint, cuerpo);
+    r = llamarApi(endpoint, cuerpo);
     recordadas.set(clave, r);
   }
   return r;
 }
 
-export const PASS_DEMO = 'demo1234';
 export const EMAIL_DEMO = 'demo@farmacia.test';
 
 export function login(email: string, idempresa: unknown = ''): Promise<Record<string, unknown>> {
-  return respuestaDe('login', { user_email: email, pwd: PASS_DEMO, idioma: 'es', idempresa, grupo: '' });
+  return respuestaDe('login', { user_email: email, pwd: CLAVE_DEMO, idioma: 'es', idempresa, grupo: '' });
 }
 
 export const EMAIL_ESTACION = 'estacion@farmacia.test';
 
 /** The stored session that a sign-in leaves (of the demo worker, unless named). */
 export async function sesionDemo(email = EMAIL_DEMO): Promise<Record<string, unknown>> {
-  const r = await login(email);
-  const du = r['datosUsuario'] as Record<string, unknown>;
-  return {
-    datosPersonales: du['datosPersonales'],
-    botones: du['botones'],
-    avisos: du['avisos'],
-    // None unread, whatever the server's demo data says now: opening the notices then asks the
-    // server nothing.
-    nuevos_avisos: 0,
-    colores: du['colores'],
-    idiomas_app: r['idiomas_app'],
-    soy_usu_codbarras: email === EMAIL_ESTACION ? 1 : 0,
-  };
+  // None unread, whatever the server's demo data says now: opening the notices then asks the
+  // server nothing.
+  return { ...sesionDeLogin(await login(email)), nuevos_avisos: 0 };
 }
 
 export async function perfilDemo(email = EMAIL_DEMO): Promise<Record<string, unknown>> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { enReposo } from '../support/esperas';
 import { VENDOR_URL } from '../support/ports';
 import { openPushHarness } from './harness/push-harness';
 
@@ -71,8 +72,9 @@ test.describe('web push notifications', () => {
     await request.post(`${VENDOR_URL}__test/push`, { data: { email: DEMO.email } });
 
     await expect.poll(() => page.evaluate(() => window.push.notifications.length)).toBe(2);
-    // Nothing more arrives later from a stream left open by the first start.
-    await page.waitForTimeout(300);
+    // Nothing more arrives from a stream left open by the first start: the server writes each
+    // notification to every open stream at once, so a copy would have come with the second.
+    await enReposo(page);
     expect(await page.evaluate(() => window.push.notifications.length)).toBe(2);
   });
 
@@ -85,8 +87,8 @@ test.describe('web push notifications', () => {
     await savePushToken(page, token, '');
 
     const sent = await request.post(`${VENDOR_URL}__test/push`, { data: { email: DEMO.email } });
+    // The server reached no stream, so nothing can arrive later.
     expect(await sent.json()).toMatchObject({ result: 1, alcanzadas: 0 });
-    await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.push.notifications)).toEqual([]);
   });
 });

@@ -17,6 +17,9 @@ export async function instalarCamara(page: Page, camera: FakeCameraOptions = { w
   });
 }
 
+/** The scanner's full-screen dialog: the web build's camera overlay. */
+export const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
+
 /** Generated pictures of codes, made once per code for all the tests of a worker. */
 const imagenes = new Map<string, Promise<string>>();
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { VENDOR_URL } from './ports';
+import { APP_URL, VENDOR_URL } from './ports';
 
 /** A request as the stand-in server's test log keeps it. */
 export interface Registrada {
@@ -10,9 +10,12 @@ export interface Registrada {
   body: Record<string, unknown> | null;
 }
 
-/** Puts the server's data back as seeded, with no faults and an empty request log. */
-export async function reiniciarServidor(request: APIRequestContext): Promise<void> {
-  const r = await request.post(`${VENDOR_URL}__test/reset`);
+/**
+ * Puts the server's data back as seeded, with no faults and an empty request log; `ahora` (an ISO
+ * date and time) dates the seed, for screens that show its dates.
+ */
+export async function reiniciarServidor(request: APIRequestContext, ahora?: string): Promise<void> {
+  const r = await request.post(`${VENDOR_URL}__test/reset`, ahora ? { data: { now: ahora } } : {});
   if (!r.ok()) throw new Error(`reset: ${r.status()}`);
 }
 
@@ -60,27 +63,25 @@ export const TEXTOS = {
   recordar_pass: 'He olvidado mi contraseña',
 };
 
-/** Calls an API endpoint as the app does (JSON as plain text) and returns the answer object. */
-export async function llamarApi(
-  request: APIRequestContext,
-  endpoint: string,
-  body: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const r = await request.post(`${VENDOR_URL}appcontroller/${endpoint}`, {
-    headers: { 'content-type': 'text/plain' },
-    data: JSON.stringify(body),
+/** Calls an API endpoint as the app does (JSON as plain text, from its origin); answers the answer object. */
+export async function llamarApi(endpoint: string, body: unknown): Promise<Record<string, unknown>> {
+  const respuesta = await fetch(`${VENDOR_URL}appcontroller/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: APP_URL },
+    body: JSON.stringify(body),
   });
-  return (await r.json()) as Record<string, unknown>;
+  if (!respuesta.ok) throw new Error(`${endpoint}: HTTP ${respuesta.status}`);
+  return (await respuesta.json()) as Record<string, unknown>;
 }
 
 /**
- * What the app stores after signing in as `email` (the records as the server's login sends them),
- * ready for `seedStore`; the station flag follows the login's result (4 for a barcode station).
+ * What the app stores after a sign-in that `login` answered (the records as the server sends
+ * them), ready for `seedStore`; the station flag follows the login's result (4 for a barcode
+ * station).
  */
-export async function sesionDe(request: APIRequestContext, email: string): Promise<Record<string, unknown>> {
-  const login = await llamarApi(request, 'login', { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' });
+export function sesionDeLogin(login: Record<string, unknown>): Record<string, unknown> {
   const usuario = login['datosUsuario'] as Record<string, unknown> | undefined;
-  if (!usuario) throw new Error(`login of ${email} answered ${JSON.stringify(login)}`);
+  if (!usuario) throw new Error(`the login answered ${JSON.stringify(login)}`);
   return {
     datosPersonales: usuario['datosPersonales'],
     botones: usuario['botones'],
@@ -90,4 +91,9 @@ export async function sesionDe(request: APIRequestContext, email: string): Promi
     idiomas_app: login['idiomas_app'],
     soy_usu_codbarras: Number(login['result']) === 4 ? 1 : 0,
   };
+}
+
+/** What the app stores after signing in as `email` with the demo password. */
+export async function sesionDe(email: string): Promise<Record<string, unknown>> {
+  return sesionDeLogin(await llamarApi('login', { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' }));
 }

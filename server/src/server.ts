@@ -21,8 +21,11 @@ import { registerPushRoutes } from './push/push-routes';
 
 export interface VendorHandle {
   ctx: AppContext;
-  /** Puts the demo data back, as on a first start, and forgets failed sign-ins. */
-  reset(): Promise<void>;
+  /**
+   * Puts the demo data back, as on a first start, and forgets failed sign-ins. `now` dates the
+   * seed (its notices are so many days old), so that a picture of them shows the same dates.
+   */
+  reset(now?: Date): Promise<void>;
   pushSecret: string;
   testState: TestState | null;
 }
@@ -72,8 +75,8 @@ export async function buildServer(given: BuildOptions = {}): Promise<FastifyInst
   registerRequestGuard(app, options.hostNames, options.appOrigins);
   const loginLimiter = await registerLoginLimiter(app, options.loginLimits);
   const ctx: AppContext = { db, options, push: new PushHub(options.pushLimits), loginLimiter };
-  const reset = async () => {
-    await seedDatabase(db);
+  const reset = async (now?: Date) => {
+    await seedDatabase(db, now);
     loginLimiter.reset();
   };
   app.decorate('vendor', { ctx, reset, pushSecret, testState });

@@ -44,6 +44,17 @@ describe('with test controls', () => {
     expect((await login(app, 'demo@farmacia.test'))['result']).toBe(1);
   });
 
+  it('reset with a date seeds the notices that many days before it', async () => {
+    const reset = await control('POST', '/__test/reset', { now: '2026-12-24T10:00:00Z' });
+    expect(reset.json()).toEqual({ result: 1 });
+    const avisos = (await call(app, 'actualizarAvisos', { user_id: DEMO_USER })).json['avisos'] as {
+      fecha: string;
+    }[];
+    // The newest notice is a day and an hour old; dates read in Madrid's time.
+    expect(avisos[0].fecha).toBe('23/12/2026 10:00');
+    expect((await control('POST', '/__test/reset', { now: 'ayer' })).statusCode).toBe(400);
+  });
+
   it.each([
     ['a status keeps the real answer', { status: 500 }, 500, (b: string) => JSON.parse(b).result === 1],
     ['a body replaces it', { body: { result: '-2' } }, 200, (b: string) => b === '{"result":"-2"}'],

@@ -116,6 +116,13 @@ export class TestState {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** An optional date for the seed: an ISO 8601 date and time, such as 2026-12-23T10:00:00Z. */
+const resetSchema = {
+  type: ['object', 'null'],
+  properties: { now: { type: 'string', format: 'date-time' } },
+  additionalProperties: false,
+};
+
 const faultSchema = {
   type: 'object',
   properties: {
@@ -155,7 +162,7 @@ export function registerTestControls(
   ctx: AppContext,
   state: TestState,
   endpointNames: string[],
-  reset: () => Promise<void>,
+  reset: (now?: Date) => Promise<void>,
 ): void {
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   const pending = new WeakMap<FastifyRequest, Fault>();
@@ -208,11 +215,16 @@ export function registerTestControls(
     if (entry) entry.status = reply.statusCode;
   });
 
-  app.post('/__test/reset', async () => {
-    await reset();
-    state.clear();
-    return { result: 1 };
-  });
+  app.post<{ Body: { now?: string } | undefined }>(
+    '/__test/reset',
+    { schema: { body: resetSchema } },
+    async (request) => {
+      const now = request.body?.now;
+      await reset(now === undefined ? undefined : new Date(now));
+      state.clear();
+      return { result: 1 };
+    },
+  );
 
   app.post<{ Body: Fault }>('/__test/fault', { schema: { body: faultSchema } }, async (request, reply) => {
     if (!endpointNames.includes(request.body.endpoint)) {

@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+
+// Waits for tests that check that something does NOT happen. A fixed pause only guesses how long
+// the app takes; these wait for the event that would have caused it instead: the app's timers,
+// through Playwright's clock, or what has reached the page, and then let the page settle.
+
+/**
+ * Puts the page's timers under the test's clock: time still flows as usual, and `pasarTiempo`
+ * can jump ahead. Call it before the page opens.
+ */
+export async function relojDePrueba(page: Page): Promise<void> {
+  await page.clock.install();
+}
+
+/**
+ * Jumps the page's clock `ms` ahead, firing every timer due meanwhile (a reopening scanner, a
+ * navigation after a toast), then lets what they started settle.
+ */
+export async function pasarTiempo(page: Page, ms: number): Promise<void> {
+  await page.clock.fastForward(ms);
+  await enReposo(page);
+}
+
+/**
+ * Lets what the page has started run its course: pending promise work and tasks, and two frames
+ * drawn, so that a dialog, toast or navigation already on its way has shown.
+ */
+export async function enReposo(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((listo) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => listo(), 0))),
+      ),
+  );
+}
+
+/** Starts counting the window messages that reach the app's window (from any frame). */
+export async function contarMensajes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __mensajes: string[] };
+    w.__mensajes = [];
+    window.addEventListener('message', (e) => w.__mensajes.push(e.origin));
+  });
+}
+
+/** The origins of the messages counted since `contarMensajes`, in order. */
+export const mensajesLlegados = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __mensajes: string[] }).__mensajes);

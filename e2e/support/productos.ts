@@ -1,0 +1,14 @@
+import type { Page } from '@playwright/test';
+
+import { PRODUCTOS } from '../../server/src/demo/demo-data';
+
+/** The product screen, as the sections screen and the barcode station open it (a modal). */
+export const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
+
+/** A demo product by its national code. */
+export const producto = (codNacional: string) => PRODUCTOS.find((p) => p.codNacional === codNacional)!;
+
+/** Stocked at the demo pharmacies (24 at Ana's, expiring 2027-05), at 2,95 €. */
+export const PARACETAMOL = producto('160011');
+/** Not stocked at the demo worker's pharmacy nor at the station's. */
+export const GEL = producto('160073');
