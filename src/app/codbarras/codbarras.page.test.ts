@@ -6,10 +6,9 @@ import { DataService } from '../data/data.service';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
 import { CodbarrasPage } from './codbarras.page';
+import { pendientes } from '../testing/esperas';
 
 const PRODUCTO = { result: 1, nombre: 'Paracetamol 1 g', pvp: '2,95', imagen: '', stock: 24 };
-
-const pendientes = () => vi.advanceTimersByTimeAsync(0);
 
 describe('CodbarrasPage', () => {
   let f: FakesEscaneo;
@@ -93,7 +92,7 @@ describe('CodbarrasPage', () => {
     const page = abrirPantalla();
     void page.leerProducto('8470001600112');
     await pendientes();
-    expect(f.functions.toasts).toEqual([toast]);
+    expect(f.functions.toastsEnFila).toEqual([toast]);
     await vi.advanceTimersByTimeAsync(2999);
     // The first-scan timer has opened one scan by now; the reopening is the second.
     expect(f.scanner.abiertos).toHaveLength(1);
@@ -109,7 +108,7 @@ describe('CodbarrasPage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     f.scanner.terminar(fin);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(f.functions.toasts).toEqual([toast]);
+    expect(f.functions.toastsEnFila).toEqual([toast]);
     expect(f.scanner.abiertos).toHaveLength(1);
     expect(data.camaraAbierta).toBe(0);
 

@@ -1,28 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/definitions';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
+import { StoreEnMemoria } from '../testing/store-en-memoria';
 import { DEFAULT_BUILD_SETTINGS } from './build-settings';
 import { BUILD_SETTINGS_TOKEN } from './build-settings.token';
 import { GRADIENTE_BLANCO } from './colores';
 import { DataService } from './data.service';
-
-/** A store in memory that records every write in the order it was issued. */
-class FakeStore implements KeyValueStore {
-  readonly valores = new Map<string, unknown>();
-  readonly escrituras: string[] = [];
-  falla = false;
-
-  get(key: string): Promise<unknown> {
-    if (this.falla) return Promise.reject(new Error('store'));
-    return Promise.resolve(this.valores.has(key) ? structuredClone(this.valores.get(key)) : null);
-  }
-
-  set(key: string, value: unknown): Promise<void> {
-    this.escrituras.push(key);
-    this.valores.set(key, structuredClone(value));
-    return this.falla ? Promise.reject(new Error('store')) : Promise.resolve();
-  }
-}
 
 const colores = {
   color_head1: '#111111',
@@ -53,7 +36,7 @@ function respuesta(extra: Record<string, unknown> = {}) {
 }
 
 function crear(settings = DEFAULT_BUILD_SETTINGS) {
-  const store = new FakeStore();
+  const store = new StoreEnMemoria();
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },

@@ -10,6 +10,8 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, OperatingSystem } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushHandlers } from '../platform/push/definitions';
 import { FunctionsService, TEXTO_CONEXION_FALLANDO } from './functions.service';
+import { pendientes } from '../testing/esperas';
+import { StoreEnMemoria } from '../testing/store-en-memoria';
 
 const PERFIL = { user_id: 17, idfarmacia: 3, idempresa: 1 };
 
@@ -38,14 +40,8 @@ function crear(os: OperatingSystem = 'android') {
       return { result: 1 };
     }),
   };
-  const store = {
-    valores: new Map<string, unknown>(),
-    get: async (k: string) => store.valores.get(k) ?? null,
-    set: async (k: string, v: unknown) => {
-      log.push(`store ${k}`);
-      store.valores.set(k, v);
-    },
-  };
+  const store = new StoreEnMemoria();
+  store.alEscribir = (k) => log.push(`store ${k}`);
   let handlers: PushHandlers | undefined;
   const push = {
     createChannel: vi.fn(async (c: unknown) => void log.push(`createChannel ${JSON.stringify(c)}`)),
@@ -89,8 +85,6 @@ function crear(os: OperatingSystem = 'android') {
     });
   return { fn, data, api, store, push, toasts, loadings, eventos, log, handlers: () => handlers! };
 }
-
-const pendientes = () => vi.advanceTimersByTimeAsync(0);
 
 describe('content refresh', () => {
   beforeEach(() => vi.useFakeTimers());

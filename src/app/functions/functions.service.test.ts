@@ -9,6 +9,8 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { FunctionsService } from './functions.service';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE } from '../platform/push/definitions';
+import { pendientes } from '../testing/esperas';
+import { StoreEnMemoria } from '../testing/store-en-memoria';
 
 /** An overlay as the Ionic controllers hand it out, with its life recorded. */
 class FakeOverlay {
@@ -50,7 +52,7 @@ function crear(loading = new FakeController()) {
     providers: [
       { provide: LoadingController, useValue: loading },
       { provide: ToastController, useValue: toast },
-      { provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } },
+      { provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() },
       { provide: BROWSER_OPENER, useValue: { openInSystemBrowser: vi.fn(), openInAppBrowser: vi.fn() } },
       { provide: PUSH_SERVICE, useValue: {} },
       { provide: APP_LIFECYCLE, useValue: {} },
@@ -58,9 +60,6 @@ function crear(loading = new FakeController()) {
   });
   return { fn: TestBed.inject(FunctionsService), loading, toast };
 }
-
-/** Lets pending promise continuations run. */
-const pendientes = () => vi.advanceTimersByTimeAsync(0);
 
 describe('FunctionsService feedback', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,10 +1,5 @@
-import {
-  Entorno,
-  crearPantalla,
-  pendientes,
-  prepararEntorno,
-  respuestaEntrada,
-} from '../testing/pantalla-fakes';
+import { pendientes } from '../testing/esperas';
+import { Entorno, crearPantalla, prepararEntorno, respuestaEntrada } from '../testing/pantalla-fakes';
 import { HomePage } from './home.page';
 
 function montar(ajustes = {}) {

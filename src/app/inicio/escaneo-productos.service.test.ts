@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DataService } from '../data/data.service';
 import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
 import { EscaneoProductosService } from './escaneo-productos.service';
+import { pendientes } from '../testing/esperas';
 
 const PRODUCTO = {
   result: 1,
@@ -15,9 +16,6 @@ const PRODUCTO = {
   fecha_caducidad: '2026-09',
   fecha_ultima_venta: '20/12/2026 a las 10:45',
 };
-
-/** Lets pending promise continuations run. */
-const pendientes = () => vi.advanceTimersByTimeAsync(0);
 
 describe('product and QR scanning of the sections screen', () => {
   let f: FakesEscaneo;
@@ -106,7 +104,7 @@ describe('product and QR scanning of the sections screen', () => {
       // Backing out of the scanner ends the loop.
       f.scanner.terminar('');
       await pendientes();
-      expect(f.functions.toasts).toEqual([[TEXTOS.codigo_no_valido, 'toastFallo', 2000, 'middle']]);
+      expect(f.functions.toastsEnFila).toEqual([[TEXTOS.codigo_no_valido, 'toastFallo', 2000, 'middle']]);
       expect(f.api.producto.llamadas).toHaveLength(1);
       expect(f.scanner.abiertosAhora).toBe(0);
     });
@@ -123,7 +121,7 @@ describe('product and QR scanning of the sections screen', () => {
       f.scanner.terminar('8470001600280');
       await vi.advanceTimersByTimeAsync(5000);
       expect(f.functions.cierres).toBe(1);
-      expect(f.functions.toasts).toEqual([toast]);
+      expect(f.functions.toastsEnFila).toEqual([toast]);
       expect(f.pantalla.mostrados).toEqual([]);
       expect(f.scanner.abiertos).toHaveLength(1);
     });
@@ -142,7 +140,7 @@ describe('product and QR scanning of the sections screen', () => {
       void escaneo.escanear_producto(1);
       f.scanner.terminar(new Error('User denied access to camera.'));
       await pendientes();
-      expect(f.functions.toasts).toEqual([[TEXTOS.fallo_get_codigo, 'toastFallo', 3000, 'middle']]);
+      expect(f.functions.toastsEnFila).toEqual([[TEXTOS.fallo_get_codigo, 'toastFallo', 3000, 'middle']]);
       expect(f.api.producto.llamadas).toEqual([]);
     });
 
@@ -192,7 +190,7 @@ describe('product and QR scanning of the sections screen', () => {
       await pendientes();
       expect(f.functions.cargas).toEqual([TEXTOS.comprobando]);
       expect(f.functions.cierres).toBe(1);
-      expect(f.functions.toasts).toEqual(toasts);
+      expect(f.functions.toastsEnFila).toEqual(toasts);
     });
 
     it.each([1, '1'])(
@@ -223,7 +221,7 @@ describe('product and QR scanning of the sections screen', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(f.scanner.abiertos).toHaveLength(1);
       if (respuesta instanceof Error) {
-        expect(f.functions.toasts).toEqual([[TEXTOS.problemas_conexion, 'toastFallo', 3000, 'middle']]);
+        expect(f.functions.toastsEnFila).toEqual([[TEXTOS.problemas_conexion, 'toastFallo', 3000, 'middle']]);
       }
     });
   });

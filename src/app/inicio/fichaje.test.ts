@@ -7,6 +7,7 @@ import { DEVICE_ID } from '../platform/device-id/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { FichajeService, toastDeFichaje } from './fichaje';
+import { StoreEnMemoria } from '../testing/store-en-memoria';
 
 describe('toastDeFichaje', () => {
   it.each<[unknown, ReturnType<typeof toastDeFichaje>]>([
@@ -47,7 +48,7 @@ function crear(scan: () => Promise<string>) {
       { provide: FunctionsService, useValue: functions },
       { provide: BARCODE_SCANNER, useValue: { scan: vi.fn(scan) } },
       { provide: DEVICE_ID, useValue: { getId: async () => 'dev-1' } },
-      { provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } },
+      { provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() },
     ],
   });
   const data = TestBed.inject(DataService);

@@ -12,6 +12,7 @@ import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
 import { InicioPage } from './inicio.page';
+import { pendientesConRelojReal } from '../testing/esperas';
 
 /** Everything the screen's lifecycle touches, recorded in one log in the order it happens. */
 function montar(perfilGuardado: unknown) {
@@ -103,8 +104,6 @@ function montar(perfilGuardado: unknown) {
   };
 }
 
-const pendientes = () => new Promise((r) => setTimeout(r, 0));
-
 describe('InicioPage lifecycle', () => {
   it('registers in order, refreshes after the stored profile is read, and starts push once ready', async () => {
     const m = montar({ user_id: 1, user_email: 'a@b.es' });
@@ -113,13 +112,13 @@ describe('InicioPage lifecycle', () => {
 
     // The refresh waits for the creation's reload, so that its indicator has its text.
     m.leerPerfil(undefined);
-    await pendientes();
+    await pendientesConRelojReal();
     expect(m.log.slice(5)).toEqual([]);
     m.recargarPerfil();
-    await pendientes();
+    await pendientesConRelojReal();
     expect(m.log.slice(5)).toEqual(['refresh 1 true "Actualizando tus datos"']);
     m.listo();
-    await pendientes();
+    await pendientesConRelojReal();
     expect(m.log.slice(6)).toEqual(['push']);
 
     m.page.ionViewWillEnter();
@@ -137,7 +136,7 @@ describe('InicioPage lifecycle', () => {
     m.page.ngOnInit();
     m.leerPerfil(perfil);
     m.listo();
-    await pendientes();
+    await pendientesConRelojReal();
     expect(m.functions.actualizarContenido).not.toHaveBeenCalled();
     expect(m.functions.iniciarNotificationes).toHaveBeenCalledTimes(1);
   });

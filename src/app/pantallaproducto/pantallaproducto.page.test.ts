@@ -6,8 +6,7 @@ import { DataService } from '../data/data.service';
 import { construirDatosProducto } from '../productos/datos-producto';
 import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
 import { PantallaproductoPage } from './pantallaproducto.page';
-
-const pendientes = () => vi.advanceTimersByTimeAsync(0);
+import { pendientes } from '../testing/esperas';
 
 describe('PantallaproductoPage', () => {
   let f: FakesEscaneo;
@@ -94,7 +93,7 @@ describe('PantallaproductoPage', () => {
     void page.guardar_nuevo_stock();
     await pendientes();
     expect(f.functions.cierres).toBe(1);
-    expect(f.functions.toasts).toEqual([[TEXTOS.stock_guardado, 'success', 2000, 'middle']]);
+    expect(f.functions.toastsEnFila).toEqual([[TEXTOS.stock_guardado, 'success', 2000, 'middle']]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(modal.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -111,7 +110,7 @@ describe('PantallaproductoPage', () => {
     void page.guardar_nuevo_stock();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(f.functions.cierres).toBe(1);
-    expect(f.functions.toasts).toEqual([toast]);
+    expect(f.functions.toastsEnFila).toEqual([toast]);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(page.producto.stock).toBe('doce');
   });

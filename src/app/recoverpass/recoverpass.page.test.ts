@@ -1,4 +1,5 @@
-import { crearPantalla, pendientes, prepararEntorno } from '../testing/pantalla-fakes';
+import { pendientes } from '../testing/esperas';
+import { crearPantalla, prepararEntorno } from '../testing/pantalla-fakes';
 import { RecoverpassPage } from './recoverpass.page';
 
 const TABLA = {

@@ -1,4 +1,5 @@
-import { crearPantalla, pendientes, prepararEntorno, respuestaEntrada } from '../testing/pantalla-fakes';
+import { pendientes } from '../testing/esperas';
+import { crearPantalla, prepararEntorno, respuestaEntrada } from '../testing/pantalla-fakes';
 import { direccionRegistro } from './direccion-registro';
 import { RegistroPage } from './registro.page';
 

@@ -1,84 +1,21 @@
-// Fakes of the services that the product and QR scans use, for the unit tests of the sections
-// screen's scanning, the barcode station and the product lookup. Plain classes that record what
-// they were asked, so that they compile without the test runner's globals.
+// The fakes that the product and QR scans use, wired for the unit tests of the sections screen's
+// scanning, the barcode station and the product screen.
 import { Provider } from '@angular/core';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
-import { BARCODE_SCANNER, BarcodeScanner } from '../platform/scanner/definitions';
+import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { DatosProducto } from '../productos/datos-producto';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
-
-export type Toast = [msg: unknown, clase: string, tiempo: number, posicion: string];
-
-export class FakeFunctions {
-  readonly cargas: unknown[] = [];
-  cierres = 0;
-  readonly toasts: Toast[] = [];
-
-  presentLoading(fmessage: unknown): Promise<void> {
-    this.cargas.push(fmessage);
-    return new Promise(() => undefined);
-  }
-
-  dismissLoading(): void {
-    this.cierres++;
-  }
-
-  presentToast(msg: unknown, clase: string, tiempo: number, position: string): Promise<void> {
-    this.toasts.push([msg, clase, tiempo, position]);
-    return Promise.resolve();
-  }
-}
-
-/** A server call whose answer the test gives: a value, or `Error` for a failed call. */
-export class FakeLlamada {
-  readonly llamadas: unknown[][] = [];
-  respuesta: unknown = { result: 1 };
-
-  responder = (...args: unknown[]): Promise<unknown> => {
-    this.llamadas.push(args);
-    const r = this.respuesta;
-    return r instanceof Error ? Promise.reject(r) : Promise.resolve(r);
-  };
-}
-
-export class FakeApi {
-  readonly producto = new FakeLlamada();
-  readonly qr = new FakeLlamada();
-  readonly stock = new FakeLlamada();
-  readonly check_product_cod = this.producto.responder;
-  readonly check_qr = this.qr.responder;
-  readonly guardarNuevoStock = this.stock.responder;
-}
-
-/** A scanner whose scans the test ends one by one. */
-export class FakeScanner implements BarcodeScanner {
-  readonly abiertos: { resolve: (texto: string) => void; reject: (error: unknown) => void }[] = [];
-  /** Scans opened and not yet ended. */
-  get abiertosAhora(): number {
-    return this.abiertos.length - this.terminados;
-  }
-  private terminados = 0;
-
-  scan(): Promise<string> {
-    return new Promise<string>((resolve, reject) => {
-      this.abiertos.push({ resolve, reject });
-    }).finally(() => this.terminados++);
-  }
-
-  /** Ends the latest scan with `texto`, or fails it with an `Error`. */
-  terminar(resultado: string | Error): void {
-    const abierto = this.abiertos[this.abiertos.length - 1];
-    if (resultado instanceof Error) abierto.reject(resultado);
-    else abierto.resolve(resultado);
-  }
-}
+import { ApiFalsa } from './api-falsa';
+import { EscanerFalso } from './escaner-falso';
+import { FeedbackFalso } from './feedback-falso';
+import { StoreEnMemoria } from './store-en-memoria';
 
 /** The product screen opener: records the products shown; the test closes them. */
-export class FakePantallaProducto {
+export class PantallaProductoFalsa {
   readonly mostrados: DatosProducto[] = [];
   private readonly cierres: (() => void)[] = [];
 
@@ -107,24 +44,22 @@ export const TEXTOS = {
 export const PERFIL = { user_id: 17, idfarmacia: 101, idempresa: 1 };
 
 export interface FakesEscaneo {
-  api: FakeApi;
-  functions: FakeFunctions;
-  scanner: FakeScanner;
-  pantalla: FakePantallaProducto;
+  api: ApiFalsa;
+  functions: FeedbackFalso;
+  scanner: EscanerFalso;
+  pantalla: PantallaProductoFalsa;
   providers: Provider[];
 }
 
 export function crearFakes(): FakesEscaneo {
-  const api = new FakeApi();
-  const functions = new FakeFunctions();
-  const scanner = new FakeScanner();
-  const pantalla = new FakePantallaProducto();
+  const api = new ApiFalsa();
+  // Lookups, QR checks and stock saves succeed unless a test says otherwise.
+  for (const llamadas of [api.producto, api.qr, api.stock]) llamadas.respuesta = { result: 1 };
+  const functions = new FeedbackFalso();
+  const scanner = new EscanerFalso();
+  const pantalla = new PantallaProductoFalsa();
   // A store in memory, so that a screen that reloads the session finds what the sign-in saved.
-  const guardado = new Map<string, unknown>();
-  const store = {
-    get: async (key: string) => (guardado.has(key) ? structuredClone(guardado.get(key)) : null),
-    set: async (key: string, value: unknown) => void guardado.set(key, structuredClone(value)),
-  };
+  const store = new StoreEnMemoria();
   return {
     api,
     functions,

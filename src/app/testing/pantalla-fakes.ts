@@ -15,88 +15,13 @@ import { BuildSettings, DEFAULT_BUILD_SETTINGS } from '../data/build-settings';
 import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
-import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/definitions';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { VENTANA_MENSAJES } from '../shared/mensajes-ventana.service';
-
-/** A key-value store in memory. */
-export class StoreEnMemoria implements KeyValueStore {
-  readonly valores = new Map<string, unknown>();
-  async get(key: string): Promise<unknown> {
-    return this.valores.has(key) ? structuredClone(this.valores.get(key)) : null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.valores.set(key, structuredClone(value));
-  }
-}
-
-/** A server call answered later by the test: `responder` or `fallar`. */
-export class Llamada {
-  readonly promesa: Promise<unknown>;
-  responder!: (respuesta: unknown) => void;
-  fallar!: () => void;
-  constructor(
-    readonly endpoint: string,
-    readonly args: unknown[],
-  ) {
-    this.promesa = new Promise((resolve, reject) => {
-      this.responder = resolve;
-      this.fallar = () => reject(new Error(`${endpoint}: conexion`));
-    });
-  }
-}
-
-/** ApiService stand-in: each call is recorded and waits for the test to answer it. */
-export class ApiFalsa {
-  readonly llamadas: Llamada[] = [];
-  private llamar(endpoint: string, args: unknown[]): Promise<unknown> {
-    const llamada = new Llamada(endpoint, args);
-    this.llamadas.push(llamada);
-    return llamada.promesa;
-  }
-  de(endpoint: string): Llamada[] {
-    return this.llamadas.filter((l) => l.endpoint === endpoint);
-  }
-  ultima(): Llamada {
-    const llamada = this.llamadas.at(-1);
-    if (!llamada) throw new Error('no call made');
-    return llamada;
-  }
-  checkUser = (...args: unknown[]) => this.llamar('login', structuredClone(args));
-  getIdiomas = (...args: unknown[]) => this.llamar('getIdioma', args);
-  registrar_usuario = (...args: unknown[]) => this.llamar('registerApp', args);
-  newchecksetPass = (...args: unknown[]) => this.llamar('newchecksetPass', args);
-  newsetPass = (...args: unknown[]) => this.llamar('newsetPass', args);
-  recoverPass = (...args: unknown[]) => this.llamar('recoverPass', args);
-}
-
-export interface Toast {
-  msg: unknown;
-  clase: string;
-  tiempo: number;
-  position: string;
-}
-
-/** FunctionsService stand-in: the feedback calls in the order they were made. */
-export class FeedbackFalso {
-  readonly pasos: string[] = [];
-  readonly toasts: Toast[] = [];
-  readonly cargas: unknown[] = [];
-  presentLoading(fmessage: unknown, fduration: number): Promise<void> {
-    this.cargas.push(fmessage);
-    this.pasos.push(`loading:${fduration}`);
-    // Completes only when dismissed, as the real one does: callers must not wait on it.
-    return new Promise(() => undefined);
-  }
-  dismissLoading(): void {
-    this.pasos.push('dismiss');
-  }
-  presentToast(msg: unknown, clase: string, tiempo: number, position: string): Promise<void> {
-    this.toasts.push({ msg, clase, tiempo, position });
-    this.pasos.push('toast');
-    return Promise.resolve();
-  }
-}
+import { ApiFalsa } from './api-falsa';
+import { EscanerFalso } from './escaner-falso';
+import { FeedbackFalso } from './feedback-falso';
+import { StoreEnMemoria } from './store-en-memoria';
 
 /** NavController stand-in: the routes navigated to, and the steps back (with where to). */
 export class NavFalso {
@@ -151,20 +76,6 @@ export class ControladorFalso {
   }
   textos(): (string | undefined)[] {
     return this.ultimo().opciones.buttons?.map((b) => b.text) ?? [];
-  }
-}
-
-/** The barcode scanner stand-in: each scan waits for the test. */
-export class EscanerFalso {
-  leer!: (texto: string) => void;
-  romper!: () => void;
-  escaneos = 0;
-  scan(): Promise<string> {
-    this.escaneos += 1;
-    return new Promise((resolve, reject) => {
-      this.leer = resolve;
-      this.romper = () => reject(new Error('camera'));
-    });
   }
 }
 
@@ -231,9 +142,6 @@ export function prepararEntorno(
 export function crearPantalla<T>(tipo: Type<T>): T {
   return TestBed.runInInjectionContext(() => new tipo());
 }
-
-/** Lets pending promise continuations run (fake timers in use). */
-export const pendientes = () => vi.advanceTimersByTimeAsync(0);
 
 /** A sign-in answer of the stand-in server's shape. */
 export function respuestaEntrada(

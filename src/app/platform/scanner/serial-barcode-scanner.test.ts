@@ -1,35 +1,19 @@
-import { BarcodeScanner } from './definitions';
 import { SerialBarcodeScanner } from './serial-barcode-scanner';
-
-/** A scanner whose scans end when the test says so, recording how many are open at once. */
-class FakeScanner implements BarcodeScanner {
-  readonly abiertos: { resolve: (t: string) => void; reject: (e: unknown) => void }[] = [];
-  abiertosALaVez = 0;
-  maximoALaVez = 0;
-
-  scan(): Promise<string> {
-    this.abiertosALaVez++;
-    this.maximoALaVez = Math.max(this.maximoALaVez, this.abiertosALaVez);
-    return new Promise<string>((resolve, reject) => this.abiertos.push({ resolve, reject })).finally(
-      () => this.abiertosALaVez--,
-    );
-  }
-}
-
-const pendientes = () => new Promise((r) => setTimeout(r, 0));
+import { EscanerFalso } from '../../testing/escaner-falso';
+import { pendientesConRelojReal } from '../../testing/esperas';
 
 describe('SerialBarcodeScanner', () => {
   it('opens a second scan only when the first has ended, and each caller gets its own text', async () => {
-    const fake = new FakeScanner();
+    const fake = new EscanerFalso();
     const scanner = new SerialBarcodeScanner(fake);
     const primero = scanner.scan();
     const segundo = scanner.scan();
-    await pendientes();
+    await pendientesConRelojReal();
     expect(fake.abiertos).toHaveLength(1);
 
     fake.abiertos[0].resolve('8470001600116');
     await expect(primero).resolves.toBe('8470001600116');
-    await pendientes();
+    await pendientesConRelojReal();
     expect(fake.abiertos).toHaveLength(2);
     fake.abiertos[1].resolve('');
     await expect(segundo).resolves.toBe('');
@@ -37,14 +21,14 @@ describe('SerialBarcodeScanner', () => {
   });
 
   it('a failed scan lets the next one open, and fails only its own caller', async () => {
-    const fake = new FakeScanner();
+    const fake = new EscanerFalso();
     const scanner = new SerialBarcodeScanner(fake);
     const primero = scanner.scan();
     const segundo = scanner.scan();
-    await pendientes();
+    await pendientesConRelojReal();
     fake.abiertos[0].reject(new Error('User denied access to camera.'));
     await expect(primero).rejects.toThrow('User denied');
-    await pendientes();
+    await pendientesConRelojReal();
     fake.abiertos[1].resolve('QR-2');
     await expect(segundo).resolves.toBe('QR-2');
   });
@@ -62,11 +46,11 @@ describe('SerialBarcodeScanner', () => {
   });
 
   it('three requests open in the order they were made', async () => {
-    const fake = new FakeScanner();
+    const fake = new EscanerFalso();
     const scanner = new SerialBarcodeScanner(fake);
     const textos = Promise.all([scanner.scan(), scanner.scan(), scanner.scan()]);
     for (const texto of ['a', 'b', 'c']) {
-      await pendientes();
+      await pendientesConRelojReal();
       fake.abiertos[fake.abiertos.length - 1].resolve(texto);
     }
     await expect(textos).resolves.toEqual(['a', 'b', 'c']);

@@ -1,0 +1,42 @@
+import { BarcodeScanner } from '../platform/scanner/definitions';
+
+/** The barcode scanner stand-in: each scan stays open until the test ends it. */
+export class EscanerFalso implements BarcodeScanner {
+  readonly abiertos: { resolve: (texto: string) => void; reject: (error: unknown) => void }[] = [];
+  /** The most scans that were open at the same time. */
+  maximoALaVez = 0;
+  private terminados = 0;
+
+  /** Scans opened so far. */
+  get escaneos(): number {
+    return this.abiertos.length;
+  }
+
+  /** Scans opened and not yet ended. */
+  get abiertosAhora(): number {
+    return this.abiertos.length - this.terminados;
+  }
+
+  scan(): Promise<string> {
+    const abierta = new Promise<string>((resolve, reject) => this.abiertos.push({ resolve, reject }));
+    this.maximoALaVez = Math.max(this.maximoALaVez, this.abiertosAhora);
+    return abierta.finally(() => this.terminados++);
+  }
+
+  /** Ends the latest scan with `texto`, or fails it with an `Error`. */
+  terminar(resultado: string | Error): void {
+    const abierto = this.abiertos[this.abiertos.length - 1];
+    if (resultado instanceof Error) abierto.reject(resultado);
+    else abierto.resolve(resultado);
+  }
+
+  /** The latest scan reads `texto`. */
+  leer(texto: string): void {
+    this.terminar(texto);
+  }
+
+  /** The latest scan fails, as a camera that cannot open. */
+  romper(): void {
+    this.terminar(new Error('camera'));
+  }
+}
