@@ -9,7 +9,7 @@
 // left alone.
 import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,19 +23,20 @@ function projectFiles() {
   return ts.parseJsonConfigFileContent(config.config, ts.sys, dirname(configPath));
 }
 
-function languageService(parsed) {
+/** A language service over `fileNames`, reading them through `readFile` (the disk by default). */
+export function languageService(fileNames, options, readFile = ts.sys.readFile) {
   const host = {
-    getScriptFileNames: () => parsed.fileNames,
+    getScriptFileNames: () => fileNames,
     getScriptVersion: () => '1',
     getScriptSnapshot: (name) => {
-      const text = ts.sys.readFile(name);
+      const text = readFile(name);
       return text === undefined ? undefined : ts.ScriptSnapshot.fromString(text);
     },
     getCurrentDirectory: () => ROOT,
-    getCompilationSettings: () => parsed.options,
-    getDefaultLibFileName: (options) => ts.getDefaultLibFilePath(options),
-    fileExists: ts.sys.fileExists,
-    readFile: ts.sys.readFile,
+    getCompilationSettings: () => options,
+    getDefaultLibFileName: (o) => ts.getDefaultLibFilePath(o),
+    fileExists: (name) => readFile(name) !== undefined,
+    readFile,
     readDirectory: ts.sys.readDirectory,
   };
   return ts.createLanguageService(host, ts.createDocumentRegistry());
@@ -94,7 +95,7 @@ export function findInsideOnlyMembers(service, program, file) {
 
 function main() {
   const parsed = projectFiles();
-  const service = languageService(parsed);
+  const service = languageService(parsed.fileNames, parsed.options);
   const program = service.getProgram();
   const files = parsed.fileNames.filter(
     (f) => !f.endsWith('.test.ts') && /@(Component|Pipe)\(/.test(readFileSync(f, 'utf8')),
@@ -108,4 +109,4 @@ function main() {
   if (found.length > 0) process.exit(1);
 }
 
-main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
