@@ -116,11 +116,13 @@ export class TestState {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** An optional date for the seed: an ISO 8601 date and time, such as 2026-12-23T10:00:00Z. */
+/**
+ * An optional date for the seed: an ISO 8601 date and time, such as 2026-12-23T10:00:00Z. Other
+ * members are ignored, as before there was any.
+ */
 const resetSchema = {
   type: ['object', 'null'],
   properties: { now: { type: 'string', format: 'date-time' } },
-  additionalProperties: false,
 };
 
 const faultSchema = {
