@@ -2,8 +2,8 @@ import type { Platform } from '@ionic/angular';
 
 import { WebLifecycle } from './web-lifecycle';
 
-function visibilidad(estado: DocumentVisibilityState) {
-  Object.defineProperty(document, 'visibilityState', { value: estado, configurable: true });
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
@@ -15,33 +15,33 @@ describe('WebLifecycle', () => {
 
   it('maps page visibility onto pause and resume, until unsubscribed', () => {
     const lifecycle = new WebLifecycle(platform);
-    const vistos: string[] = [];
-    const quitarPausa = lifecycle.onPause(() => vistos.push('pausa'));
-    const quitarVuelta = lifecycle.onResume(() => vistos.push('vuelta'));
+    const seen: string[] = [];
+    const stopPause = lifecycle.onPause(() => seen.push('pausa'));
+    const stopResume = lifecycle.onResume(() => seen.push('vuelta'));
 
-    visibilidad('hidden');
-    visibilidad('visible');
-    quitarPausa();
-    quitarVuelta();
-    visibilidad('hidden');
-    visibilidad('visible');
+    setVisibility('hidden');
+    setVisibility('visible');
+    stopPause();
+    stopResume();
+    setVisibility('hidden');
+    setVisibility('visible');
 
-    expect(vistos).toEqual(['pausa', 'vuelta']);
+    expect(seen).toEqual(['pausa', 'vuelta']);
   });
 
   it('registers back-button handlers with their priority and cancels them', () => {
-    const cancelar = vi.fn();
+    const cancel = vi.fn();
     vi.mocked(platform.backButton.subscribeWithPriority).mockReturnValue({
-      unsubscribe: cancelar,
+      unsubscribe: cancel,
     } as never);
     const lifecycle = new WebLifecycle(platform);
     const handler = () => undefined;
 
-    const quitar = lifecycle.onBackButton(9999, handler);
-    quitar();
+    const remove = lifecycle.onBackButton(9999, handler);
+    remove();
 
     expect(platform.backButton.subscribeWithPriority).toHaveBeenCalledWith(9999, handler);
-    expect(cancelar).toHaveBeenCalled();
+    expect(cancel).toHaveBeenCalled();
     expect(lifecycle.operatingSystem()).toBe('web');
   });
 });

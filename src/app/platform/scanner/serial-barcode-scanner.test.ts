@@ -6,38 +6,38 @@ describe('SerialBarcodeScanner', () => {
   it('opens a second scan only when the first has ended, and each caller gets its own text', async () => {
     const fake = new EscanerFalso();
     const scanner = new SerialBarcodeScanner(fake);
-    const primero = scanner.scan();
-    const segundo = scanner.scan();
+    const first = scanner.scan();
+    const second = scanner.scan();
     await pendientesConRelojReal();
     expect(fake.abiertos).toHaveLength(1);
 
     fake.abiertos[0].resolve('8470001600116');
-    await expect(primero).resolves.toBe('8470001600116');
+    await expect(first).resolves.toBe('8470001600116');
     await pendientesConRelojReal();
     expect(fake.abiertos).toHaveLength(2);
     fake.abiertos[1].resolve('');
-    await expect(segundo).resolves.toBe('');
+    await expect(second).resolves.toBe('');
     expect(fake.maximoALaVez).toBe(1);
   });
 
   it('a failed scan lets the next one open, and fails only its own caller', async () => {
     const fake = new EscanerFalso();
     const scanner = new SerialBarcodeScanner(fake);
-    const primero = scanner.scan();
-    const segundo = scanner.scan();
+    const first = scanner.scan();
+    const second = scanner.scan();
     await pendientesConRelojReal();
     fake.abiertos[0].reject(new Error('User denied access to camera.'));
-    await expect(primero).rejects.toThrow('User denied');
+    await expect(first).rejects.toThrow('User denied');
     await pendientesConRelojReal();
     fake.abiertos[1].resolve('QR-2');
-    await expect(segundo).resolves.toBe('QR-2');
+    await expect(second).resolves.toBe('QR-2');
   });
 
   it('a scanner that throws at once fails that scan only', async () => {
-    let veces = 0;
+    let times = 0;
     const scanner = new SerialBarcodeScanner({
       scan: () => {
-        if (veces++ === 0) throw new Error('plugin missing');
+        if (times++ === 0) throw new Error('plugin missing');
         return Promise.resolve('otra');
       },
     });
@@ -48,12 +48,12 @@ describe('SerialBarcodeScanner', () => {
   it('three requests open in the order they were made', async () => {
     const fake = new EscanerFalso();
     const scanner = new SerialBarcodeScanner(fake);
-    const textos = Promise.all([scanner.scan(), scanner.scan(), scanner.scan()]);
-    for (const texto of ['a', 'b', 'c']) {
+    const texts = Promise.all([scanner.scan(), scanner.scan(), scanner.scan()]);
+    for (const text of ['a', 'b', 'c']) {
       await pendientesConRelojReal();
-      fake.abiertos[fake.abiertos.length - 1].resolve(texto);
+      fake.abiertos[fake.abiertos.length - 1].resolve(text);
     }
-    await expect(textos).resolves.toEqual(['a', 'b', 'c']);
+    await expect(texts).resolves.toEqual(['a', 'b', 'c']);
     expect(fake.maximoALaVez).toBe(1);
   });
 });

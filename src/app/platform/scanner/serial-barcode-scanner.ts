@@ -8,13 +8,13 @@ import { BarcodeScanner } from './definitions';
  */
 export class SerialBarcodeScanner implements BarcodeScanner {
   /** Settles when the last scan requested has ended. */
-  private ultimo: Promise<unknown> = Promise.resolve();
+  private last: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly scanner: BarcodeScanner) {}
 
   scan(): Promise<string> {
-    const turno = this.ultimo.then(() => this.scanner.scan());
-    this.ultimo = turno.catch(() => undefined);
-    return turno;
+    const turn = this.last.then(() => this.scanner.scan());
+    this.last = turn.catch(() => undefined);
+    return turn;
   }
 }
