@@ -1,0 +1,75 @@
+import type { FunctionsService } from './functions.service';
+
+/** The loading indicator's two operations: the feedback service's, or a test's stand-in. */
+export type Carga = Pick<FunctionsService, 'presentLoading' | 'dismissLoading'>;
+
+/** The indicator a call shows: its text, and its duration in milliseconds (0: until closed). */
+export interface Indicador {
+  texto: unknown;
+  duracion?: number;
+}
+
+/** What follows a call: the answer read by the caller's own table, or its failure. */
+export interface Desenlace {
+  /** The call completed; `respuesta` may be anything, nothing included. */
+  alResponder(respuesta: unknown): void;
+  /** The call failed: no connection, or no answer the transport could read. */
+  alFallar(): void;
+}
+
+/**
+ * A server call as every screen makes it: the loading indicator just before the call (none when
+ * `indicador` is null), closed first thing when the answer or the failure arrives, then the
+ * caller's outcome. Nobody waits for the indicator; the returned promise settles once the outcome
+ * has run, for the callers that go on from there.
+ */
+export function llamarConCarga(
+  carga: Carga,
+  indicador: Indicador | null,
+  llamada: () => Promise<unknown>,
+  desenlace: Desenlace,
+): Promise<void> {
+  if (indicador) void carga.presentLoading(indicador.texto, indicador.duracion ?? 0);
+  const cerrar = () => {
+    if (indicador) carga.dismissLoading();
+  };
+  return llamada().then(
+    (respuesta) => {
+      cerrar();
+      desenlace.alResponder(respuesta);
+    },
+    () => {
+      cerrar();
+      desenlace.alFallar();
+    },
+  );
+}
+
+/** A reader's outcome: the kind of answer it found, with what that kind carries. */
+export interface Leida {
+  tipo: string;
+}
+
+/** A table of what to do for each kind of answer; `fallo` also serves a failed call. */
+export type Casos<L extends Leida> = {
+  [T in L['tipo'] | 'fallo']: (leida: Extract<L, { tipo: T }>, respuesta: unknown) => void;
+};
+
+/**
+ * `llamarConCarga` for the calls whose answers a reader sorts into kinds (`leer`), each kind with
+ * its row in `casos`; a failed call takes the `fallo` row, as an answer the reader cannot use.
+ */
+export function llamarYLeer<L extends Leida>(
+  carga: Carga,
+  indicador: Indicador | null,
+  llamada: () => Promise<unknown>,
+  leer: (respuesta: unknown) => L,
+  casos: Casos<L>,
+): Promise<void> {
+  const despachar = (leida: Leida, respuesta: unknown) =>
+    (casos[leida.tipo as L['tipo']] as (l: Leida, r: unknown) => void)(leida, respuesta);
+  return llamarConCarga(carga, indicador, llamada, {
+    alResponder: (respuesta) => despachar(leer(respuesta), respuesta),
+    alFallar: () => despachar({ tipo: 'fallo' }, undefined),
+  });
+}
