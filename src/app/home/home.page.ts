@@ -7,6 +7,7 @@ import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
+import { soltarCamaraLuego } from '../shared/camara-abierta';
 import { EntradaService } from '../shared/entrada.service';
 import { igualPorValor } from '../shared/por-valor';
 import { leerRespuestaLogin } from '../shared/respuesta-login';
@@ -19,8 +20,6 @@ import { pasoTrasTextos } from './textos-reintentos';
 export const TEXTO_COMPROBANDO = 'Comprobando....';
 /** The toast of a company QR code that could not be read or names no company. */
 export const TEXTO_FALLO_QR = 'Fallo al leer QR';
-/** Time the camera-open flag stays set after a scan that opened nothing. */
-export const RETARDO_CAMARA_MS = 1000;
 
 /**
  * The login screen: fetches the text table for the build's language, signs in with the typed
@@ -165,7 +164,7 @@ export class HomePage implements OnInit, ViewWillEnter {
         const empresa = typeof texto === 'string' && texto !== '' ? empresaDeQr(texto) : null;
         if (empresa === null) {
           void this.functions.presentToast(TEXTO_FALLO_QR, 'danger', 2000, 'middle');
-          this.cerrarCamaraLuego();
+          soltarCamaraLuego(this.sesion);
           return;
         }
         this.sesion.idempresa_tmp = empresa;
@@ -173,13 +172,9 @@ export class HomePage implements OnInit, ViewWillEnter {
         void this.nav.navigateForward('/registro');
       },
       () => {
-        this.cerrarCamaraLuego();
+        soltarCamaraLuego(this.sesion);
         void this.functions.presentToast(TEXTO_FALLO_QR, 'danger', 2000, 'middle');
       },
     );
-  }
-
-  private cerrarCamaraLuego(): void {
-    setTimeout(() => (this.sesion.camaraAbierta = 0), RETARDO_CAMARA_MS);
   }
 }

@@ -3,10 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
+import { soltarCamaraLuego } from '../shared/camara-abierta';
 import { MARCAS } from './marcas-rendimiento';
-
-/** The camera-open flag stays set this long after a scan ends. */
-export const CAMARA_ABIERTA_TRAS_ESCANEO_MS = 1000;
 
 /**
  * One turn of the product and QR scan loops: the scanner opens with the camera-open flag set (so
@@ -26,20 +24,16 @@ export class LecturaCodigoService {
     try {
       texto = await this.scanner.scan();
     } catch {
-      this.cerrarCamaraEnUnSegundo();
+      soltarCamaraLuego(this.data);
       void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
       return null;
     }
-    this.cerrarCamaraEnUnSegundo();
+    soltarCamaraLuego(this.data);
     if (texto === '') {
       void this.functions.presentToast(this.data.texto('codigo_no_valido'), 'toastFallo', 2000, 'middle');
       return null;
     }
     performance.mark(MARCAS.codigoLeido);
     return texto;
-  }
-
-  private cerrarCamaraEnUnSegundo(): void {
-    setTimeout(() => (this.data.camaraAbierta = 0), CAMARA_ABIERTA_TRAS_ESCANEO_MS);
   }
 }
