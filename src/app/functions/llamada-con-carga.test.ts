@@ -14,6 +14,12 @@ describe('llamarConCarga', () => {
     for (const [llamada, esperado] of [
       [() => Promise.resolve({ result: 1 }), 'respuesta'],
       [() => Promise.reject(new Error('red')), 'fallo'],
+      [
+        () => {
+          throw new Error('antes de enviar');
+        },
+        'fallo',
+      ],
     ] as const) {
       const carga = new FeedbackFalso();
       const pasos = carga.pasos;

@@ -33,7 +33,14 @@ export function llamarConCarga(
   const cerrar = () => {
     if (indicador) carga.dismissLoading();
   };
-  return llamada().then(
+  // A call that throws before it is sent has failed like one that never got an answer.
+  let enCurso: Promise<unknown>;
+  try {
+    enCurso = llamada();
+  } catch (error) {
+    enCurso = Promise.reject(error);
+  }
+  return enCurso.then(
     (respuesta) => {
       cerrar();
       desenlace.alResponder(respuesta);
@@ -64,7 +71,7 @@ export function llamarYLeer<L extends Leida>(
   indicador: Indicador | null,
   llamada: () => Promise<unknown>,
   leer: (respuesta: unknown) => L,
-  casos: Casos<L>,
+  casos: NoInfer<Casos<L>>,
 ): Promise<void> {
   const despachar = (leida: Leida, respuesta: unknown) =>
     (casos[leida.tipo as L['tipo']] as (l: Leida, r: unknown) => void)(leida, respuesta);

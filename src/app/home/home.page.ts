@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarYLeer } from '../functions/llamada-con-carga';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { soltarCamaraLuego } from '../shared/camara-abierta';
 import { EntradaService } from '../shared/entrada.service';
@@ -82,41 +83,26 @@ export class HomePage implements OnInit, ViewWillEnter {
 
   /** Signs in with what the inputs hold, for the working company. The inputs are not checked first. */
   checkUser(): void {
-    void this.functions.presentLoading(TEXTO_COMPROBANDO, 0);
-    this.api
-      .checkUser(this.data, this.sesion.idioma, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias)
-      .then(
-        (respuesta) => {
-          this.functions.dismissLoading();
-          this.trasLogin(respuesta);
+    void llamarYLeer(
+      this.functions,
+      { texto: TEXTO_COMPROBANDO },
+      () =>
+        this.api.checkUser(
+          this.data,
+          this.sesion.idioma,
+          this.sesion.idempresa_tmp,
+          this.sesion.grupo_farmacias,
+        ),
+      (respuesta: unknown) => leerRespuestaLogin(respuesta, true),
+      {
+        ...this.entrada.casosDeEntrada(),
+        estacion: (_leida, respuesta) => this.entrada.entrar(respuesta, 1, 'codbarras'),
+        farmacias: (leida) => {
+          this.sesion.guardarUsuCodBarras(0);
+          this.seleccionar_farmacia(leida.farmacias);
         },
-        () => {
-          this.functions.dismissLoading();
-          this.entrada.sinConexion();
-        },
-      );
-  }
-
-  private trasLogin(respuesta: unknown): void {
-    const leida = leerRespuestaLogin(respuesta, true);
-    switch (leida.tipo) {
-      case 'estacion':
-        this.entrada.entrar(respuesta, 1, 'codbarras');
-        break;
-      case 'dentro':
-        this.entrada.entrar(respuesta, 0, 'inicio');
-        break;
-      case 'farmacias':
-        this.sesion.guardarUsuCodBarras(0);
-        this.seleccionar_farmacia(leida.farmacias);
-        break;
-      case 'rechazo':
-        void this.functions.presentToast(leida.message, 'danger', 3000, 'middle');
-        break;
-      case 'fallo':
-        this.entrada.sinConexion();
-        break;
-    }
+      },
+    );
   }
 
   /** The pharmacy choice; a chosen pharmacy signs in again with the same credentials. */

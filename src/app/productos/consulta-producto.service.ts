@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarConCarga } from '../functions/llamada-con-carga';
 import { campo, esRegistro } from '../shared/por-valor';
 import { construirDatosProducto, DatosProducto } from './datos-producto';
 import { DURACION_AVISO_RECHAZO_MS, rechazoDeConsulta } from './rechazos-consulta';
@@ -25,22 +26,23 @@ export class ConsultaProductoService {
    * refusal's or a failed request's toast is on its way; it never rejects.
    */
   async consultar(code: unknown, app: unknown, idempresa: unknown): Promise<DatosProducto | null> {
-    void this.functions.presentLoading(this.data.texto('comprobando'), 0);
-    let respuesta: unknown;
-    performance.mark(MARCAS.peticion);
-    try {
-      respuesta = await this.api.check_product_cod(
-        campo(this.data.datosPersonales(), 'user_id'),
-        code,
-        app,
-        idempresa,
-      );
-    } catch {
-      respuesta = undefined;
-    }
-    performance.mark(MARCAS.respuesta);
-    this.functions.dismissLoading();
-    // A request that failed, and a success without an answer object, are connection trouble.
+    let producto: DatosProducto | null = null;
+    const pedir = () => {
+      performance.mark(MARCAS.peticion);
+      return this.api
+        .check_product_cod(campo(this.data.datosPersonales(), 'user_id'), code, app, idempresa)
+        .finally(() => performance.mark(MARCAS.respuesta));
+    };
+    await llamarConCarga(this.functions, { texto: this.data.texto('comprobando') }, pedir, {
+      alResponder: (respuesta) => (producto = this.leer(respuesta)),
+      // A request that failed is connection trouble, as a success without an answer object.
+      alFallar: () => (producto = this.leer(undefined)),
+    });
+    return producto;
+  }
+
+  /** The product of an answer, or null once the toast that says why there is none is on its way. */
+  private leer(respuesta: unknown): DatosProducto | null {
     if (!esRegistro(respuesta)) {
       this.avisar('problemas_conexion', 'toastFallo');
       return null;

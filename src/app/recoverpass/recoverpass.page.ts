@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarYLeer } from '../functions/llamada-con-carga';
 import { vacio } from '../shared/campo-vacio';
 import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar';
 
@@ -40,19 +41,15 @@ export class RecoverpassPage {
     }
     // The identifier as typed when sent, for the set-password screen should the server ask for it.
     const email = this.email_recover;
-    void this.functions.presentLoading(this.texto('comprobando'), 0);
-    this.api.recoverPass(email).then(
-      (respuesta) => {
-        this.functions.dismissLoading();
-        const leida = leerRespuestaRecuperar(respuesta);
-        if (leida.tipo === 'aviso') void this.showConfirm(leida.estado, email);
-        else if (leida.tipo === 'rechazo')
-          void this.functions.presentToast(leida.message, 'warning', 3000, 'middle');
-        else this.sinConexion();
-      },
-      () => {
-        this.functions.dismissLoading();
-        this.sinConexion();
+    void llamarYLeer(
+      this.functions,
+      { texto: this.texto('comprobando') },
+      () => this.api.recoverPass(email),
+      leerRespuestaRecuperar,
+      {
+        aviso: (leida) => void this.showConfirm(leida.estado, email),
+        rechazo: (leida) => void this.functions.presentToast(leida.message, 'warning', 3000, 'middle'),
+        fallo: () => this.sinConexion(),
       },
     );
   }

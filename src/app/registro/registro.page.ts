@@ -5,6 +5,7 @@ import { ApiService } from '../api/api.service';
 import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarYLeer } from '../functions/llamada-con-carga';
 import { EntradaService } from '../shared/entrada.service';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { direccionRegistro } from './direccion-registro';
@@ -55,15 +56,15 @@ export class RegistroPage implements OnDestroy {
 
   /** Sends the page's registration data, whole, to the server. */
   protected registrar_usuario(datos_usu: unknown): void {
-    void this.functions.presentLoading(TEXTO_GUARDANDO, 0);
-    this.api.registrar_usuario(datos_usu).then(
-      (respuesta) => {
-        this.functions.dismissLoading();
-        this.trasRegistro(respuesta);
-      },
-      () => {
-        this.functions.dismissLoading();
-        this.entrada.sinConexion();
+    void llamarYLeer(
+      this.functions,
+      { texto: TEXTO_GUARDANDO },
+      () => this.api.registrar_usuario(datos_usu),
+      leerRespuestaRegistro,
+      {
+        ...this.entrada.casosDeEntrada(),
+        // Registered without a session: greeted, then signs in on the login screen.
+        sin_sesion: (leida) => this.entrada.saludarEIr(leida.bienvenido, 'home'),
       },
     );
   }
@@ -78,24 +79,5 @@ export class RegistroPage implements OnDestroy {
     const orden = ordenDeRegistro(datos);
     if (orden?.tipo === 'registrado') this.registrar_usuario(orden.datos_usuario);
     else if (orden?.tipo === 'no_registrado') this.usu_no_registrado(orden.motivo);
-  }
-
-  private trasRegistro(respuesta: unknown): void {
-    const leida = leerRespuestaRegistro(respuesta);
-    switch (leida.tipo) {
-      case 'dentro':
-        this.entrada.entrar(respuesta, 0, 'inicio');
-        break;
-      case 'sin_sesion':
-        // Registered without a session: greeted, then signs in on the login screen.
-        this.entrada.saludarEIr(leida.bienvenido, 'home');
-        break;
-      case 'rechazo':
-        void this.functions.presentToast(leida.message, 'danger', 3000, 'middle');
-        break;
-      case 'fallo':
-        this.entrada.sinConexion();
-        break;
-    }
   }
 }

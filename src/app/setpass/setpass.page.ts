@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarYLeer } from '../functions/llamada-con-carga';
 import { vacio } from '../shared/campo-vacio';
 import { EntradaService } from '../shared/entrada.service';
 import { leerRespuestaLogin } from '../shared/respuesta-login';
@@ -58,30 +59,20 @@ export class SetpassPage {
       void this.functions.presentToast(this.texto('indique_email_telefono'), 'warning', 1000, 'bottom');
       return;
     }
-    void this.functions.presentLoading(this.texto('comprobando'), 0);
-    this.api.newchecksetPass(this.email_recover, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias).then(
-      (respuesta) => {
-        this.functions.dismissLoading();
-        const leida = leerRespuestaComprobar(respuesta);
-        switch (leida.tipo) {
-          case 'ya_asignada':
-            void this.showConfirm(1);
-            break;
-          case 'puede':
-            this.email_verificado.set(leida.user_email);
-            void this.functions.presentToast(this.texto('establezca_pass'), 'success', 1500, 'bottom');
-            break;
-          case 'rechazo':
-            void this.functions.presentToast(leida.message, 'warning', 3000, 'middle');
-            break;
-          case 'fallo':
-            this.sinConexion();
-            break;
-        }
-      },
-      () => {
-        this.functions.dismissLoading();
-        this.sinConexion();
+    void llamarYLeer(
+      this.functions,
+      { texto: this.texto('comprobando') },
+      () =>
+        this.api.newchecksetPass(this.email_recover, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias),
+      leerRespuestaComprobar,
+      {
+        ya_asignada: () => void this.showConfirm(1),
+        puede: (leida) => {
+          this.email_verificado.set(leida.user_email);
+          void this.functions.presentToast(this.texto('establezca_pass'), 'success', 1500, 'bottom');
+        },
+        rechazo: (leida) => void this.functions.presentToast(leida.message, 'warning', 3000, 'middle'),
+        fallo: () => this.sinConexion(),
       },
     );
   }
@@ -105,71 +96,48 @@ export class SetpassPage {
       void this.functions.presentToast(this.texto('indique_pass'), 'warning', 1000, 'bottom');
       return;
     }
-    void this.functions.presentLoading(this.texto('guardando'), 0);
-    this.api
-      .newsetPass(
-        this.email_verificado(),
-        this.new_pass,
-        this.sesion.idempresa_tmp,
-        this.sesion.grupo_farmacias,
-      )
-      .then(
-        (respuesta) => {
-          this.functions.dismissLoading();
-          const leida = leerRespuestaEstablecer(respuesta);
-          switch (leida.tipo) {
-            case 'dentro':
-              this.entrada.entrar(respuesta, 0, 'inicio');
-              break;
-            case 'farmacias':
-              this.data = { usuario: leida.usuario, pass: leida.pass };
-              this.seleccionar_farmacia(leida.farmacias);
-              break;
-            case 'rechazo':
-              void this.functions.presentToast(leida.message, 'danger', 3000, 'middle');
-              break;
-            case 'fallo':
-              this.sinConexion();
-              break;
-          }
+    void llamarYLeer(
+      this.functions,
+      { texto: this.texto('guardando') },
+      () =>
+        this.api.newsetPass(
+          this.email_verificado(),
+          this.new_pass,
+          this.sesion.idempresa_tmp,
+          this.sesion.grupo_farmacias,
+        ),
+      leerRespuestaEstablecer,
+      {
+        ...this.entrada.casosDeEntrada(() => this.sinConexion()),
+        farmacias: (leida) => {
+          this.data = { usuario: leida.usuario, pass: leida.pass };
+          this.seleccionar_farmacia(leida.farmacias);
         },
-        () => {
-          this.functions.dismissLoading();
-          this.sinConexion();
-        },
-      );
+      },
+    );
   }
 
   /** Signs in for the chosen pharmacy with the credentials the server gave. */
   protected checkUser(): void {
-    void this.functions.presentLoading(this.texto('comprobando'), 0);
-    this.api
-      .checkUser(this.data, this.sesion.idioma, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias)
-      .then(
-        (respuesta) => {
-          this.functions.dismissLoading();
-          // A barcode-station sign-in (4) is not one this screen makes: it is refused.
-          const leida = leerRespuestaLogin(respuesta, false);
-          switch (leida.tipo) {
-            case 'dentro':
-              this.entrada.entrar(respuesta, 0, 'inicio');
-              break;
-            case 'farmacias':
-              this.seleccionar_farmacia(leida.farmacias);
-              break;
-            case 'rechazo':
-              void this.functions.presentToast(leida.message, 'danger', 3000, 'middle');
-              break;
-            case 'fallo':
-              this.entrada.sinConexion();
-              break;
-          }
-        },
-        () => {
-          this.functions.dismissLoading();
-          this.entrada.sinConexion();
-        },
-      );
+    void llamarYLeer(
+      this.functions,
+      { texto: this.texto('comprobando') },
+      () =>
+        this.api.checkUser(
+          this.data,
+          this.sesion.idioma,
+          this.sesion.idempresa_tmp,
+          this.sesion.grupo_farmacias,
+        ),
+      // A barcode-station sign-in (4) is not one this screen makes: it is refused.
+      (respuesta: unknown) => leerRespuestaLogin(respuesta, false),
+      {
+        ...this.entrada.casosDeEntrada(),
+        // Never read here: the answer 4 is read as a refusal above.
+        estacion: () => undefined,
+        farmacias: (leida) => this.seleccionar_farmacia(leida.farmacias),
+      },
+    );
   }
 
   protected seleccionar_farmacia(farmacias: unknown[]): void {

@@ -42,6 +42,21 @@ export class EntradaService {
     setTimeout(() => void this.nav.navigateForward(`/${ruta}`), RETARDO_ENTRADA_MS);
   }
 
+  /**
+   * The rows every sign-in's answer table shares (login, set password, registration): signed in,
+   * its records are stored and the sections screen follows; refused, the server's message; no
+   * usable answer or a failed call, `sinConexion` (the fixed "Problemas de conexión" unless the
+   * screen has its own). Each screen adds the rows of its other answers.
+   */
+  casosDeEntrada(sinConexion: () => void = () => this.sinConexion()) {
+    return {
+      dentro: (_leida: unknown, respuesta: unknown) => this.entrar(respuesta, 0, 'inicio'),
+      rechazo: (leida: { message: unknown }) =>
+        void this.functions.presentToast(leida.message, 'danger', 3000, 'middle'),
+      fallo: () => sinConexion(),
+    };
+  }
+
   /** The toast of a sign-in or registration that got no usable answer. */
   sinConexion(): void {
     void this.functions.presentToast(TEXTO_SIN_CONEXION, 'danger', 3000, 'middle');
