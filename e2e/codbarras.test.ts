@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { pasarTiempo, relojDePrueba } from './support/esperas';
-import { GEL, PARACETAMOL, ficha } from './support/productos';
+import { GEL, PARACETAMOL, ficha, fotoCargada } from './support/productos';
 import { readStore, seedStore } from './support/session';
 import { averia, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
 import { retratar } from './support/retratos';
@@ -12,6 +12,15 @@ const ESTACION = 'estacion@farmacia.test';
 test.describe('barcode station', () => {
   let textos: Record<string, string>;
   let perfil: Record<string, unknown>;
+
+  /** Opens the station, whose first scan reads a code the pharmacy does not stock. */
+  async function unCodigoRechazado(page: Page): Promise<void> {
+    await page.goto('/');
+    await expect(escaner(page)).toBeVisible();
+    await mostrarCodigo(page, GEL.ean);
+    await expect(page.getByText(textos['producto_no_encontrado'])).toBeVisible();
+    await ocultarCodigo(page);
+  }
 
   test.beforeEach(async ({ page, request }) => {
     await reiniciarServidor(request);
@@ -43,13 +52,7 @@ test.describe('barcode station', () => {
     await expect(ficha(page).locator('ion-input, ion-select')).toHaveCount(0);
     await expect(ficha(page).locator('img.foto')).toHaveAttribute('src', /attachments\/productos\/\d+\.svg$/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect
-      .poll(() =>
-        ficha(page)
-          .locator('img.foto')
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await fotoCargada(page);
     await retratar(page, 'producto-estacion');
     const [consulta] = await peticiones(request, 'checkProductCod');
     expect(consulta.body).toEqual({
@@ -108,11 +111,7 @@ test.describe('barcode station', () => {
   test('the button during a pending reopening opens one scanner; the reopening waits for it to end', async ({
     page,
   }) => {
-    await page.goto('/');
-    await expect(escaner(page)).toBeVisible();
-    await mostrarCodigo(page, GEL.ean);
-    await expect(page.getByText(textos['producto_no_encontrado'])).toBeVisible();
-    await ocultarCodigo(page);
+    await unCodigoRechazado(page);
     await expect(escaner(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Iniciar Escaneo' }).click();
@@ -133,11 +132,7 @@ test.describe('barcode station', () => {
   test('signing out shows the login screen, and a reopening still pending opens no camera there', async ({
     page,
   }) => {
-    await page.goto('/');
-    await expect(escaner(page)).toBeVisible();
-    await mostrarCodigo(page, GEL.ean);
-    await expect(page.getByText(textos['producto_no_encontrado'])).toBeVisible();
-    await ocultarCodigo(page);
+    await unCodigoRechazado(page);
 
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page).toHaveURL(/\/home$/);

@@ -3,7 +3,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { CODIGOS_QR } from '../server/src/demo/demo-data';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { pasarTiempo, relojDePrueba } from './support/esperas';
-import { GEL, PARACETAMOL, ficha } from './support/productos';
+import { GEL, PARACETAMOL, ficha, fotoCargada } from './support/productos';
 import { seedStore } from './support/session';
 import { llamarApi, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
 import { retratar } from './support/retratos';
@@ -60,13 +60,7 @@ test.describe('products and QR codes asked for by a section page', () => {
     expect(await textoDeEleccion(page, 'mes')).toBe('5');
     expect(await textoDeEleccion(page, 'anio')).toBe('2027');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect
-      .poll(() =>
-        ficha(page)
-          .locator('img.foto')
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await fotoCargada(page);
     await retratar(page, 'producto-seccion');
 
     await ficha(page).locator('ion-input input').fill('31');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { PRODUCTOS } from '../../server/src/demo/demo-data';
 
@@ -12,3 +12,14 @@ export const producto = (codNacional: string) => PRODUCTOS.find((p) => p.codNaci
 export const PARACETAMOL = producto('160011');
 /** Not stocked at the demo worker's pharmacy nor at the station's. */
 export const GEL = producto('160073');
+
+/** Waits until the product screen's picture has loaded. */
+export async function fotoCargada(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      ficha(page)
+        .locator('img.foto')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+}

@@ -6,12 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
-import { llamarYLeer } from '../functions/llamada-con-carga';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { soltarCamaraLuego } from '../shared/camara-abierta';
 import { EntradaService } from '../shared/entrada.service';
 import { igualPorValor } from '../shared/por-valor';
-import { leerRespuestaLogin } from '../shared/respuesta-login';
 import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
 import { caminoRegistro, empresaDeQr } from './camino-registro';
 import { ClaveEtiqueta, etiqueta } from './etiquetas';
@@ -83,26 +81,13 @@ export class HomePage implements OnInit, ViewWillEnter {
 
   /** Signs in with what the inputs hold, for the working company. The inputs are not checked first. */
   checkUser(): void {
-    void llamarYLeer(
-      this.functions,
-      { texto: TEXTO_COMPROBANDO },
-      () =>
-        this.api.checkUser(
-          this.data,
-          this.sesion.idioma,
-          this.sesion.idempresa_tmp,
-          this.sesion.grupo_farmacias,
-        ),
-      (respuesta: unknown) => leerRespuestaLogin(respuesta, true),
-      {
-        ...this.entrada.casosDeEntrada(),
-        estacion: (_leida, respuesta) => this.entrada.entrar(respuesta, 1, 'codbarras'),
-        farmacias: (leida) => {
-          this.sesion.guardarUsuCodBarras(0);
-          this.seleccionar_farmacia(leida.farmacias);
-        },
+    this.entrada.iniciarSesion(this.data, TEXTO_COMPROBANDO, {
+      estacion: (respuesta) => this.entrada.entrar(respuesta, 1, 'codbarras'),
+      farmacias: (farmacias) => {
+        this.sesion.guardarUsuCodBarras(0);
+        this.seleccionar_farmacia(farmacias);
       },
-    );
+    });
   }
 
   /** The pharmacy choice; a chosen pharmacy signs in again with the same credentials. */

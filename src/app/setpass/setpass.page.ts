@@ -9,7 +9,6 @@ import { FunctionsService } from '../functions/functions.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { vacio } from '../shared/campo-vacio';
 import { EntradaService } from '../shared/entrada.service';
-import { leerRespuestaLogin } from '../shared/respuesta-login';
 import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
 import { leerRespuestaComprobar, leerRespuestaEstablecer } from './respuestas-setpass';
 
@@ -119,25 +118,10 @@ export class SetpassPage {
 
   /** Signs in for the chosen pharmacy with the credentials the server gave. */
   protected checkUser(): void {
-    void llamarYLeer(
-      this.functions,
-      { texto: this.texto('comprobando') },
-      () =>
-        this.api.checkUser(
-          this.data,
-          this.sesion.idioma,
-          this.sesion.idempresa_tmp,
-          this.sesion.grupo_farmacias,
-        ),
-      // A barcode-station sign-in (4) is not one this screen makes: it is refused.
-      (respuesta: unknown) => leerRespuestaLogin(respuesta, false),
-      {
-        ...this.entrada.casosDeEntrada(),
-        // Never read here: the answer 4 is read as a refusal above.
-        estacion: () => undefined,
-        farmacias: (leida) => this.seleccionar_farmacia(leida.farmacias),
-      },
-    );
+    // No barcode-station sign-in here: an answer 4 is a refusal.
+    this.entrada.iniciarSesion(this.data, this.texto('comprobando'), {
+      farmacias: (farmacias) => this.seleccionar_farmacia(farmacias),
+    });
   }
 
   protected seleccionar_farmacia(farmacias: unknown[]): void {

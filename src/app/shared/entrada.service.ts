@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarYLeer } from '../functions/llamada-con-carga';
+import { leerRespuestaLogin } from './respuesta-login';
 
 /** Time between a successful sign-in answer and the move to the signed-in screen. */
 export const RETARDO_ENTRADA_MS = 1500;
@@ -17,6 +20,7 @@ export const TEXTO_SIN_CONEXION = 'Problemas de conexión';
  */
 @Injectable({ providedIn: 'root' })
 export class EntradaService {
+  private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly functions = inject(FunctionsService);
   private readonly nav = inject(NavController);
@@ -55,6 +59,36 @@ export class EntradaService {
         void this.functions.presentToast(leida.message, 'danger', 3000, 'middle'),
       fallo: () => sinConexion(),
     };
+  }
+
+  /**
+   * Signs in with `credenciales` for the working company, with the indicator's `texto`. A screen
+   * that gives `estacion` takes a barcode-station sign-in (4) with it; elsewhere 4 is a refusal.
+   * `farmacias` shows the pharmacy choice of an account of several.
+   */
+  iniciarSesion(
+    credenciales: Credenciales,
+    texto: unknown,
+    filas: { farmacias: (farmacias: unknown[]) => void; estacion?: (respuesta: unknown) => void },
+  ): void {
+    const { estacion, farmacias } = filas;
+    void llamarYLeer(
+      this.functions,
+      { texto },
+      () =>
+        this.api.checkUser(
+          credenciales,
+          this.data.idioma,
+          this.data.idempresa_tmp,
+          this.data.grupo_farmacias,
+        ),
+      (respuesta: unknown) => leerRespuestaLogin(respuesta, estacion !== undefined),
+      {
+        ...this.casosDeEntrada(),
+        estacion: (_leida, respuesta) => estacion?.(respuesta),
+        farmacias: (leida) => farmacias(leida.farmacias),
+      },
+    );
   }
 
   /** The toast of a sign-in or registration that got no usable answer. */
