@@ -1,6 +1,6 @@
 import { type Page, expect } from '@playwright/test';
 
-import { instalarCamara, mostrarCodigo } from '../support/camara';
+import { escaner, instalarCamara, mostrarCodigo } from '../support/camara';
 import { CLAVE_DEMO } from '../support/vendor';
 import { type ClaveSesion, CLAVES_SESION, direccionApi } from './apoyo';
 import {
@@ -8,7 +8,6 @@ import {
   cerrarSesionDesdeMenu,
   desdeRegistro,
   desdeSeccion,
-  escaner,
   home,
   inicio,
   marcoSeccion,

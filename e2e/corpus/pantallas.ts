@@ -1,5 +1,6 @@
 import { type Frame, type Locator, type Page, expect } from '@playwright/test';
 
+import { escaner } from '../support/camara';
 import { VENDOR_URL } from '../support/ports';
 import { direccionApi, toastCon } from './apoyo';
 import { CLAVE_DEMO } from '../support/vendor';
@@ -9,8 +10,6 @@ import { EMAIL_DEMO } from './servidor';
 // screen still answers after a bad answer.
 
 const visible = async (l: Locator) => (await l.count()) > 0 && (await l.first().isVisible());
-
-export const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
 
 export const home = {
   usuario: (p: Page) => p.locator('app-home #login-usuario input'),

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { escaner } from '../support/camara';
 import { barcodeImage, openHarness, Symbology } from './harness/scanner-harness';
 
 // The browser scanner on a fake rear camera: the real overlay, camera stream and zxing-wasm.
@@ -35,7 +36,7 @@ test.describe('web barcode scanner', () => {
     await openHarness(page, { width: 640, height: 480 });
     const scan = page.evaluate(() => window.scan());
 
-    const dialog = page.getByRole('dialog', { name: 'Escáner de códigos' });
+    const dialog = escaner(page);
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveCSS('position', 'fixed');
     await expect
@@ -74,7 +75,7 @@ test.describe('web barcode scanner', () => {
     await openHarness(page, { width: 640, height: 480 });
     const first = page.evaluate(() => window.scanInTurn());
     const second = page.evaluate(() => window.scanInTurn());
-    const dialog = page.getByRole('dialog', { name: 'Escáner de códigos' });
+    const dialog = escaner(page);
     await expect(dialog).toHaveCount(1);
     await expect.poll(() => page.evaluate(() => window.fakeCamera.streams.length)).toBe(1);
 
