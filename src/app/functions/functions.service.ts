@@ -11,6 +11,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushNotification } from '../platform/push/definitions';
 import { campo, comoTexto, esRegistro, igualPorValor } from '../shared/por-valor';
+import { esRespuesta, traeContenido } from '../shared/respuesta';
 import { inAppBrowserAddress, systemBrowserAddress } from './browser-addresses';
 import { CANAL_PUSH, TIPO_NUEVOS_MENSAJES, opcionesPush, plataformaPush } from './opciones-push';
 import { optionsApp } from './options-app';
@@ -164,8 +165,8 @@ export class FunctionsService {
         } else if (!igualPorValor(result, '1')) {
           this.avisarConexionFallando();
           this.data.pausado = 0;
-        } else if (!esRegistro(respuesta['datosUsuario'])) {
-          // A success without the records is no success either.
+        } else if (!traeContenido(respuesta)) {
+          // A success without the records would wipe the session: it is no success either.
           fallo();
         } else {
           this.data.guardarDatosInicio(respuesta);
@@ -189,7 +190,12 @@ export class FunctionsService {
       (respuesta) => {
         // The notices of a session the user has left since are nobody's.
         if (this.data.cierresDeSesion !== cierres) return;
-        if (igualPorValor(campo(respuesta, 'result'), '1')) {
+        if (!esRespuesta(respuesta)) {
+          // An empty answer is no answer: the failure branch, which shows nothing.
+          this.data.pausado = 0;
+          return;
+        }
+        if (igualPorValor(respuesta['result'], '1')) {
           this.data.guardarAvisosEnMemoria(campo(respuesta, 'nuevos_avisos'), campo(respuesta, 'avisos'));
         } else {
           this.avisarConexionFallando();
