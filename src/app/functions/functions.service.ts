@@ -118,13 +118,14 @@ export class FunctionsService {
   }
 
   /**
-   * Opens `url` in the phone's system browser, outside the app (mail, phone, SMS and WhatsApp
-   * addresses in their apps). Any other kind of address opens nothing; a failure to open is not
-   * reported.
+   * Opens `url` in the phone's system browser, outside the app, or in the app that serves its
+   * scheme (mail, phone, maps, WhatsApp, ...). Addresses of schemes that run or read something in
+   * the app (javascript:, data:, file:, ...) open nothing; a failure to open is not reported.
    */
   openWithSystemBrowser(url: unknown): void {
     const address = systemBrowserAddress(url);
-    if (address !== null) this.abrir(() => this.browser.openInSystemBrowser(address, optionsApp));
+    if ('open' in address) this.abrir(() => this.browser.openInSystemBrowser(address.open, optionsApp));
+    else avisarRechazo('navegador del sistema', address.refused);
   }
 
   /**
@@ -133,7 +134,8 @@ export class FunctionsService {
    */
   openWithInAppBrowser(url: unknown): void {
     const address = inAppBrowserAddress(url);
-    if (address !== null) this.abrir(() => this.browser.openInAppBrowser(address, optionsApp));
+    if ('open' in address) this.abrir(() => this.browser.openInAppBrowser(address.open, optionsApp));
+    else avisarRechazo('navegador de la App', address.refused);
   }
 
   /**
@@ -270,4 +272,15 @@ export class FunctionsService {
     const i = this.indicadores.indexOf(indicador);
     if (i >= 0) this.indicadores.splice(i, 1);
   }
+}
+
+/**
+ * Leaves one line in the console for an address that was not opened, so that whoever looks into a
+ * page whose link "does nothing" finds why. Only the scheme is written: the rest of an address may
+ * carry a user's data or a token.
+ */
+function avisarRechazo(navegador: string, scheme: string | null): void {
+  console.warn(
+    `No se abre en el ${navegador} una dirección ${scheme === null ? 'sin esquema' : `de esquema ${scheme}`}`,
+  );
 }
