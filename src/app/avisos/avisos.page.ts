@@ -1,5 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import { ModalController, ViewWillEnter } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
@@ -34,6 +35,11 @@ export class AvisosPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
   private readonly modalCtrl = inject(ModalController);
+  /**
+   * The modal this screen shows in. Closing it, rather than the top-most modal, keeps a product
+   * screen or another overlay opened over the notices from being closed in their place.
+   */
+  private readonly modalPropio = inject(IonModalToken, { optional: true });
 
   /** The list follows the session's notices, also when a refresh replaces them while open. */
   readonly avisos = computed<AvisoVisto[]>(() => {
@@ -78,7 +84,9 @@ export class AvisosPage implements ViewWillEnter {
     }
   }
 
+  /** Closes this screen, handing back `{ dismissed: true }`. */
   cerrarAvisos(): Promise<boolean> {
-    return this.modalCtrl.dismiss({ dismissed: true });
+    const cierre = { dismissed: true };
+    return this.modalPropio ? this.modalPropio.dismiss(cierre) : this.modalCtrl.dismiss(cierre);
   }
 }
