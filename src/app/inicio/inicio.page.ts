@@ -163,6 +163,8 @@ export class InicioPage
     this.eventSubscription?.unsubscribe();
     this.platformSubscription?.();
     this.resumeSubscription?.();
+    // Leaving means signing out: a scan loop going on would open the camera over the login screen.
+    this.escaneo.detener();
   }
 
   ngOnDestroy(): void {
