@@ -62,6 +62,7 @@ function crear(os: OperatingSystem = 'android') {
       return {
         present: async () => undefined,
         dismiss: async () => true,
+        onWillDismiss: () => new Promise(() => undefined),
         onDidDismiss: () => new Promise(() => undefined),
       };
     },

@@ -33,6 +33,11 @@ interface Indicador {
   overlay?: HTMLIonLoadingElement;
   /** Set when a `dismissLoading` picked it before it had shown. */
   cerrar: boolean;
+  /**
+   * Set once the overlay has begun to close, by its own time limit or otherwise: it is leaving
+   * the screen, and a `dismissLoading` spent on it would leave the one below it open for good.
+   */
+  cerrandose: boolean;
 }
 
 /**
@@ -66,11 +71,12 @@ export class FunctionsService {
    * `fduration` ms, or with 0 only through `dismissLoading`. Completes once it has been dismissed.
    */
   async presentLoading(fmessage: unknown, fduration: number): Promise<void> {
-    const indicador: Indicador = { cerrar: false };
+    const indicador: Indicador = { cerrar: false, cerrandose: false };
     this.indicadores.push(indicador);
     try {
       const overlay = await this.loadingCtrl.create({ message: comoTexto(fmessage), duration: fduration });
       indicador.overlay = overlay;
+      void overlay.onWillDismiss().then(() => (indicador.cerrandose = true));
       await overlay.present();
       if (indicador.cerrar) await overlay.dismiss();
       await overlay.onDidDismiss();
@@ -81,11 +87,17 @@ export class FunctionsService {
     }
   }
 
-  /** 200 ms after the call, closes the loading indicator on top at that moment, if any. */
+  /**
+   * 200 ms after the call, closes the loading indicator on top at that moment, if any. One that is
+   * already closing (its own time limit ran out during its leave animation) no longer counts as
+   * showing: the one below it is on top.
+   */
   dismissLoading(): void {
     setTimeout(() => {
-      const indicador = this.indicadores.pop();
-      if (!indicador) return;
+      let i = this.indicadores.length - 1;
+      while (i >= 0 && this.indicadores[i].cerrandose) i--;
+      if (i < 0) return;
+      const [indicador] = this.indicadores.splice(i, 1);
       if (indicador.overlay) void indicador.overlay.dismiss();
       else indicador.cerrar = true;
     }, RETARDO_CIERRE_CARGA_MS);
