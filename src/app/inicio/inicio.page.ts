@@ -10,7 +10,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MenuController, ModalController, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import {
+  MenuController,
+  ModalController,
+  NavController,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, notifications } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -29,6 +36,7 @@ import { direccionLogo } from '../shared/direccion-logo';
 import { direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
+import { GuardaRuta, VentanaHistorial } from './guarda-ruta';
 import { HistorialMarcos } from './historial-marcos';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
 import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
@@ -70,6 +78,7 @@ export class InicioPage
     AfterViewInit,
     OnDestroy,
     ViewWillEnter,
+    ViewDidEnter,
     ViewWillLeave,
     OperacionesSeccion,
     OperacionesEscaneo
@@ -109,6 +118,10 @@ export class InicioPage
   });
 
   private readonly historial = new HistorialMarcos();
+  /** Keeps a step back through the joint history from leaving this screen. */
+  private readonly guarda = new GuardaRuta(window as unknown as VentanaHistorial, () =>
+    this.historial.deshecho(history.length),
+  );
 
   private eventSubscription?: Subscription;
   private platformSubscription?: Unsubscribe;
@@ -130,7 +143,7 @@ export class InicioPage
       const nuevas = this.paginas()
         .map((p) => p.clave)
         .join('\n');
-      if (nuevas !== claves) this.historial.reiniciar();
+      if (nuevas !== claves) this.historial.reiniciar(history.length);
       claves = nuevas;
     });
   }
@@ -159,7 +172,12 @@ export class InicioPage
     void this.menu.enable(true);
   }
 
+  ionViewDidEnter(): void {
+    this.guarda.activar();
+  }
+
   ionViewWillLeave(): void {
+    this.guarda.desactivar();
     this.eventSubscription?.unsubscribe();
     this.platformSubscription?.();
     this.resumeSubscription?.();
@@ -168,6 +186,7 @@ export class InicioPage
   }
 
   ngOnDestroy(): void {
+    this.guarda.desactivar();
     this.quitarMensajes?.();
   }
 
@@ -189,11 +208,14 @@ export class InicioPage
     if (swiper) this.current_slider.set(swiper.activeIndex);
   }
 
-  /** The page in the current section's frame goes back one step; it never leaves this screen. */
+  /**
+   * The page in the current section's frame goes back one step, when the most recent entry of the
+   * window's joint history is that frame's; otherwise nothing happens. It never leaves this screen.
+   */
   ir_atras(): void {
     const i = this.current_slider();
     if (!document.getElementById(`iframe_${i}`)) return;
-    if (this.historial.atras(i)) history.back();
+    if (this.historial.atras(i, history.length, this.guarda.protegida())) history.back();
   }
 
   /** A frame finished loading; its blank start page does not count. */
@@ -205,7 +227,7 @@ export class InicioPage
       url = undefined;
     }
     if (url === 'about:blank') return;
-    this.historial.cargado(indice);
+    this.historial.cargado(indice, history.length);
   }
 
   async ver_avisos(): Promise<void> {
