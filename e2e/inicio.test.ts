@@ -185,21 +185,26 @@ test.describe('clocking', () => {
     expect(fichaje.origin).toBe(`http://localhost:${APP_PORT}`);
   });
 
-  const respuestas: [string, unknown, string | null][] = [
-    ['0', { result: 0 }, 'No se ha registrado el fichaje'],
-    ['-1 as a text', { result: '-1' }, 'Este teléfono no es el que tienes registrado para fichar'],
-    ['-2', { result: -2 }, 'El código leído no es válido'],
-    ['-3', { result: -3, message: 'Fuera de tu horario' }, 'Fuera de tu horario'],
-    ['2', { result: 2 }, null],
+  const SIN_CONEXION = 'No hemos podido conectar con el servidor. Inténtalo de nuevo en un momento.';
+  const respuestas: [string, { body?: unknown; empty?: boolean }, string | null][] = [
+    ['0', { body: { result: 0 } }, 'No se ha registrado el fichaje'],
+    // An empty text is no code: not the 0 of "not recorded".
+    ['"" (no code)', { body: { result: '' } }, null],
+    // A success with an empty body brought no answer: the worker is told it failed.
+    ['with an empty body', { empty: true }, SIN_CONEXION],
+    ['-1 as a text', { body: { result: '-1' } }, 'Este teléfono no es el que tienes registrado para fichar'],
+    ['-2', { body: { result: -2 } }, 'El código leído no es válido'],
+    ['-3', { body: { result: -3, message: 'Fuera de tu horario' } }, 'Fuera de tu horario'],
+    ['2', { body: { result: 2 } }, null],
   ];
-  for (const [caso, body, texto] of respuestas) {
+  for (const [caso, fault, texto] of respuestas) {
     test(`an answer ${caso} to a clocking out with an empty scan shows ${texto ?? 'nothing'}`, async ({
       page,
       request,
     }) => {
       await instalarCamara(page);
       await entrar(page, request);
-      await averia(request, { endpoint: 'ficharTrabajador', body });
+      await averia(request, { endpoint: 'ficharTrabajador', ...fault });
       await pulsar(page, 1, 'cmd-fichar_salida');
       const escaner = page.getByRole('dialog', { name: 'Escáner de códigos' });
       await escaner.getByRole('button', { name: 'Cerrar' }).click();
