@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { CODIGOS_QR, PRODUCTOS } from '../server/src/demo/demo-data';
-import { esperarToast, marco, visibilidad } from './support/app-page';
+import { aperturas, esperarToast, marco, registrarAperturas, visibilidad } from './support/app-page';
 import { instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { readStore, seedStore } from './support/session';
 import { averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
@@ -120,5 +120,34 @@ test.describe('the sections screen and the session', () => {
       .poll(() => page.locator('app-inicio .logo img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     expect(logos).toEqual(['1.png']);
+  });
+
+  test('a section page opens other apps’ addresses in the system browser; the app refuses its own schemes, saying so', async ({
+    page,
+    request,
+  }) => {
+    await registrarAperturas(page);
+    const avisos: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') avisos.push(m.text());
+    });
+    await entrar(page, request);
+    const frame = await (await page.locator('#iframe_0').elementHandle())!.contentFrame();
+    const enviar = (message: string, url: string) =>
+      frame!.evaluate(([m, u]) => window.parent.postMessage({ message: m, url: u }, '*'), [message, url]);
+
+    await enviar('abrir_url', 'geo:40.4168,-3.7038?q=Farmacia');
+    await enviar('abrir_whatsapp2', 'market://details?id=es.farmacia.app');
+    await enviar('abrir_url', ' JavaScript:alert(1)');
+    await enviar('abrir_url', 'data:text/html,<b>x</b>');
+    await enviar('abrir_url_interno', 'geo:40.4,-3.7');
+    await expect
+      .poll(() => aperturas(page))
+      .toEqual(['geo:40.4168,-3.7038?q=Farmacia', 'market://details?id=es.farmacia.app']);
+    await expect.poll(() => avisos.length).toBe(3);
+    expect(avisos[0]).toContain('javascript:');
+    expect(avisos[1]).toContain('data:');
+    expect(avisos[2]).toContain('geo:');
+    await expect(page).toHaveURL(/\/inicio$/);
   });
 });
