@@ -11,6 +11,7 @@ import {
 } from './support/app-page';
 import { instalarCamara, mostrarCodigo } from './support/camara';
 import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
+import { entrarEnSecciones, sliderQuieto } from './support/secciones';
 import { readStore, seedStore } from './support/session';
 import { averia, olvidarRecibidas, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 
@@ -21,24 +22,12 @@ const DEMO = 'demo@farmacia.test';
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await registrarAperturas(page);
-  await seedStore(page, await sesionDe(request, DEMO));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/inicio$/);
-  await expect(marco(page, 0).locator('main')).toBeVisible();
-  // The first refresh and the push start have been made.
-  await expect.poll(async () => (await recibidas(request, 'savePushToken')).length).toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entrarEnSecciones(page, request, DEMO);
 }
 
 /** Clicks a command button of the page in section `i`'s frame, once the slider stands still. */
 async function pulsar(page: Page, i: number, id: string) {
-  await expect
-    .poll(() =>
-      page
-        .locator('app-inicio swiper-container')
-        .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
-    )
-    .toBe(false);
+  await sliderQuieto(page);
   await marco(page, i).locator(`#${id}`).click();
 }
 

@@ -1,8 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { marco, seccionActiva } from './support/app-page';
-import { seedStore } from './support/session';
-import { recibidas, reiniciarServidor, sesionDe } from './support/vendor';
+import { entrarEnSecciones, sliderQuieto } from './support/secciones';
+import { reiniciarServidor } from './support/vendor';
 
 // `ir_atras` against section pages that behave as real web pages do: they reload themselves,
 // replace their address, move inside themselves (a hash, history.pushState) and go back on their
@@ -11,12 +11,7 @@ import { recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 const DEMO = 'demo@farmacia.test';
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
-  await seedStore(page, await sesionDe(request, DEMO));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/inicio$/);
-  // The first refresh and the push start have been made, and the frames stand still.
-  await expect.poll(async () => (await recibidas(request, 'savePushToken')).length).toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entrarEnSecciones(page, request, DEMO);
   await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
 }
 
@@ -28,13 +23,7 @@ async function pagina(page: Page, i: number): Promise<Frame> {
 
 /** The page of section `i` posts `ir_atras`, as its button does. */
 async function atras(page: Page, i: number) {
-  await expect
-    .poll(() =>
-      page
-        .locator('app-inicio swiper-container')
-        .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
-    )
-    .toBe(false);
+  await sliderQuieto(page);
   await marco(page, i).locator('#cmd-ir_atras').click();
   // A step back, if any, has landed.
   await page.waitForTimeout(400);

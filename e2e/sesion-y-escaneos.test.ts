@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CODIGOS_QR, PRODUCTOS } from '../server/src/demo/demo-data';
 import { aperturas, esperarToast, marco, registrarAperturas, visibilidad } from './support/app-page';
 import { instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { entrarEnSecciones } from './support/secciones';
 import { readStore, seedStore } from './support/session';
 import { averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 
@@ -17,9 +18,7 @@ const escaner = (page: Page) => page.getByRole('dialog', { name: 'EscÃ¡ner de cÃ
 const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
-  await seedStore(page, await sesionDe(request, DEMO));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/inicio$/);
+  await entrarEnSecciones(page, request, DEMO);
   await expect(marco(page, 0).locator('#q-idempresa')).toHaveText('101');
   await expect(marco(page, 0).locator('#cmd-escanear_qr')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
