@@ -133,9 +133,13 @@ test.describe('going back inside a section page', () => {
   }) => {
     await entrar(page, request);
     const f = await pagina(page, 0);
+    // A mark in the page: a screen built anew would load a new page without it.
+    await f.evaluate(() => (document.body.dataset['marca'] = 'sigue'));
     await f.evaluate(() => history.back());
     await page.waitForTimeout(600);
     await enLaSecciones(page);
+    await expect(page.locator('app-inicio')).toHaveCount(1);
+    await expect(marco(page, 0).locator('body')).toHaveAttribute('data-marca', 'sigue');
     await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
     // The screen goes on working: a link, and back.
     await marco(page, 0).locator('#enlace-detalle').click();

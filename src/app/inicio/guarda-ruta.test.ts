@@ -3,9 +3,16 @@ import { GuardaRuta, VentanaHistorial } from './guarda-ruta';
 /** A window whose history the test moves, and a router listening to it as Angular's does. */
 function ventana(entradas = [{ sameDocument: true }, { sameDocument: true }]) {
   const objetivo = new EventTarget();
+  // The guard hears popstate first, as the app's early listener hands it on; the router after it.
+  const primeros = new Set<(e: Event) => void>();
+  objetivo.addEventListener('popstate', (e) => {
+    for (const oyente of [...primeros]) oyente(e);
+  });
   const v = {
-    addEventListener: objetivo.addEventListener.bind(objetivo),
-    removeEventListener: objetivo.removeEventListener.bind(objetivo),
+    oirPopstate: (oyente: (e: Event) => void) => {
+      primeros.add(oyente);
+      return () => primeros.delete(oyente);
+    },
     location: { href: 'https://app.test/inicio' },
     history: { forward: vi.fn() },
     navigation: { currentEntry: { index: entradas.length - 1 }, entries: () => entradas },

@@ -1,5 +1,7 @@
-/** What the guard needs of the window: its history, its address and its events. */
-export interface VentanaHistorial extends Pick<Window, 'addEventListener' | 'removeEventListener'> {
+/** What the guard needs of the window: its history, its address and its popstate events. */
+export interface VentanaHistorial {
+  /** Hears the window's popstate before the router does; returns the way to stop. */
+  oirPopstate(oyente: (evento: Event) => void): () => void;
   readonly history: Pick<History, 'forward'>;
   readonly location: Pick<Location, 'href'>;
   /** The Navigation API, where the browser has it: the window's own entries. */
@@ -19,6 +21,7 @@ export interface VentanaHistorial extends Pick<Window, 'addEventListener' | 'rem
  */
 export class GuardaRuta {
   private direccionPropia: string | null = null;
+  private dejarDeOir?: () => void;
 
   constructor(
     private readonly ventana: VentanaHistorial,
@@ -28,18 +31,14 @@ export class GuardaRuta {
 
   /** The screen shows at the window's current address. */
   activar(): void {
-    if (this.direccionPropia === null) {
-      // Registered for the capture phase: at the window, capture listeners run before the
-      // router's own popstate listener, so this one can keep the event from it.
-      this.ventana.addEventListener('popstate', this.alVolverAtras, true);
-    }
+    this.dejarDeOir ??= this.ventana.oirPopstate(this.alVolverAtras);
     this.direccionPropia = this.ventana.location.href;
   }
 
   /** The screen is being left (signing out): the app's own navigation goes on unguarded. */
   desactivar(): void {
-    if (this.direccionPropia === null) return;
-    this.ventana.removeEventListener('popstate', this.alVolverAtras, true);
+    this.dejarDeOir?.();
+    this.dejarDeOir = undefined;
     this.direccionPropia = null;
   }
 

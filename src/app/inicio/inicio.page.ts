@@ -31,6 +31,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
 import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/por-valor';
 import { direccionLogo } from '../shared/direccion-logo';
 import { direccionSeccion } from './direcciones';
@@ -119,8 +120,16 @@ export class InicioPage
 
   private readonly historial = new HistorialMarcos();
   /** Keeps a step back through the joint history from leaving this screen. */
-  private readonly guarda = new GuardaRuta(window as unknown as VentanaHistorial, () =>
-    this.historial.deshecho(history.length),
+  private readonly guarda = new GuardaRuta(
+    {
+      oirPopstate,
+      history: window.history,
+      location: window.location,
+      get navigation() {
+        return (window as unknown as Pick<VentanaHistorial, 'navigation'>).navigation;
+      },
+    },
+    () => this.historial.deshecho(history.length),
   );
 
   private eventSubscription?: Subscription;
