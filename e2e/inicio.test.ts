@@ -12,6 +12,7 @@ import {
 import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
 import { contarMensajes, enReposo, mensajesLlegados } from './support/esperas';
 import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
+import { entrarEnSecciones, sliderQuieto } from './support/secciones';
 import { readStore, seedStore } from './support/session';
 import { averia, olvidarRecibidas, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 import { FECHA_FIJA, retratar } from './support/retratos';
@@ -23,24 +24,12 @@ const DEMO = 'demo@farmacia.test';
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await registrarAperturas(page);
-  await seedStore(page, await sesionDe(DEMO));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/inicio$/);
-  await expect(marco(page, 0).locator('main')).toBeVisible();
-  // The first refresh and the push start have been made.
-  await expect.poll(async () => (await recibidas(request, 'savePushToken')).length).toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entrarEnSecciones(page, request, DEMO);
 }
 
 /** Clicks a command button of the page in section `i`'s frame, once the slider stands still. */
 async function pulsar(page: Page, i: number, id: string) {
-  await expect
-    .poll(() =>
-      page
-        .locator('app-inicio swiper-container')
-        .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
-    )
-    .toBe(false);
+  await sliderQuieto(page);
   await marco(page, i).locator(`#${id}`).click();
 }
 
@@ -190,21 +179,26 @@ test.describe('clocking', () => {
     expect(fichaje.origin).toBe(`http://localhost:${APP_PORT}`);
   });
 
-  const respuestas: [string, unknown, string | null][] = [
-    ['0', { result: 0 }, 'No se ha registrado el fichaje'],
-    ['-1 as a text', { result: '-1' }, 'Este teléfono no es el que tienes registrado para fichar'],
-    ['-2', { result: -2 }, 'El código leído no es válido'],
-    ['-3', { result: -3, message: 'Fuera de tu horario' }, 'Fuera de tu horario'],
-    ['2', { result: 2 }, null],
+  const SIN_CONEXION = 'No hemos podido conectar con el servidor. Inténtalo de nuevo en un momento.';
+  const respuestas: [string, { body?: unknown; empty?: boolean }, string | null][] = [
+    ['0', { body: { result: 0 } }, 'No se ha registrado el fichaje'],
+    // An empty text is no code: not the 0 of "not recorded".
+    ['"" (no code)', { body: { result: '' } }, null],
+    // A success with an empty body brought no answer: the worker is told it failed.
+    ['with an empty body', { empty: true }, SIN_CONEXION],
+    ['-1 as a text', { body: { result: '-1' } }, 'Este teléfono no es el que tienes registrado para fichar'],
+    ['-2', { body: { result: -2 } }, 'El código leído no es válido'],
+    ['-3', { body: { result: -3, message: 'Fuera de tu horario' } }, 'Fuera de tu horario'],
+    ['2', { body: { result: 2 } }, null],
   ];
-  for (const [caso, body, texto] of respuestas) {
+  for (const [caso, fault, texto] of respuestas) {
     test(`an answer ${caso} to a clocking out with an empty scan shows ${texto ?? 'nothing'}`, async ({
       page,
       request,
     }) => {
       await instalarCamara(page);
       await entrar(page, request);
-      await averia(request, { endpoint: 'ficharTrabajador', body });
+      await averia(request, { endpoint: 'ficharTrabajador', ...fault });
       await pulsar(page, 1, 'cmd-fichar_salida');
       await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
       await expect.poll(async () => (await recibidas(request, 'ficharTrabajador')).length).toBe(1);

@@ -27,6 +27,7 @@ export async function averia(
     count?: number;
     status?: number;
     drop?: boolean;
+    empty?: boolean;
     body?: unknown;
     delayMs?: number;
     merge?: object;

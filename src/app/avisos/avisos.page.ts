@@ -1,5 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -35,6 +36,11 @@ export class AvisosPage implements ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
   private readonly modalCtrl = inject(ModalController);
+  /**
+   * The modal this screen shows in. Closing it, rather than the top-most modal, keeps a product
+   * screen or another overlay opened over the notices from being closed in their place.
+   */
+  private readonly modalPropio = inject(IonModalToken, { optional: true });
 
   /** The list follows the session's notices, also when a refresh replaces them while open. */
   protected readonly avisos = computed<AvisoVisto[]>(() => {
@@ -69,7 +75,7 @@ export class AvisosPage implements ViewWillEnter {
   }
 
   /** A tap on a notice. */
-  protected verBotton(objeto: unknown, url: unknown): void {
+  verBotton(objeto: unknown, url: unknown): void {
     const toque = toqueAviso(objeto, url, this.data.secciones().length);
     if (toque.accion === 'abrir') {
       this.functions.openWithSystemBrowser(toque.url);
@@ -79,7 +85,9 @@ export class AvisosPage implements ViewWillEnter {
     }
   }
 
-  protected cerrarAvisos(): Promise<boolean> {
-    return this.modalCtrl.dismiss({ dismissed: true });
+  /** Closes this screen, handing back `{ dismissed: true }`. */
+  cerrarAvisos(): Promise<boolean> {
+    const cierre = { dismissed: true };
+    return this.modalPropio ? this.modalPropio.dismiss(cierre) : this.modalCtrl.dismiss(cierre);
   }
 }

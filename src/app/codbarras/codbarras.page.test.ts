@@ -137,4 +137,12 @@ describe('CodbarrasPage', () => {
   it("the logo comes from the server's logo folder, named by the profile's company", () => {
     expect(abrirPantalla().logo).toBe(`${data.serverUrl}/attachments/logos_empresas/1.png`);
   });
+
+  it('the logo address is built as on the sections screen: the company encoded, none without one', () => {
+    const page = abrirPantalla();
+    data.guardarDatosUsuario({ datosUsuario: { datosPersonales: { user_id: 5, idempresa: '7/../x y' } } });
+    expect(page.logo).toBe(`${data.serverUrl}/attachments/logos_empresas/7%2F..%2Fx%20y.png`);
+    data.cerrarSesion();
+    expect(page.logo).toBeNull();
+  });
 });

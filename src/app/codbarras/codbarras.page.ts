@@ -11,7 +11,8 @@ import { ConsultaProductoService } from '../productos/consulta-producto.service'
 import { DatosProducto } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
-import { campo, comoTexto } from '../shared/por-valor';
+import { direccionLogo } from '../shared/direccion-logo';
+import { campo } from '../shared/por-valor';
 
 /** The station's first scan starts this long after the screen is initialised. */
 export const PRIMER_ESCANEO_MS = 1000;
@@ -68,9 +69,9 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.esperas.clear();
   }
 
-  /** The company logo, from the server's logo folder. */
-  get logo(): string {
-    return `${this.data.serverUrl}/attachments/logos_empresas/${comoTexto(campo(this.data.datosPersonales(), 'idempresa'))}.png`;
+  /** The company logo, from the server's logo folder; none until the profile names the company. */
+  get logo(): string | null {
+    return direccionLogo(this.data.serverUrl, this.data.datosPersonales());
   }
 
   /** Scans a barcode and looks the product up, always with the station's mode. */

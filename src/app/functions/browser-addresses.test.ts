@@ -10,35 +10,45 @@ describe('systemBrowserAddress', () => {
     ['sms:+34600000000?body=hola', 'sms:+34600000000?body=hola'],
     ['whatsapp://send?phone=34600000000&text=hola', 'whatsapp://send?phone=34600000000&text=hola'],
     ['  https://farmacia.example/  ', 'https://farmacia.example/'],
+    ['\u0001\nhttps://farmacia.example/\u0000', 'https://farmacia.example/'],
+    // The schemes of other apps on the phone open in those apps.
+    ['geo:40.4168,-3.7038?q=Farmacia', 'geo:40.4168,-3.7038?q=Farmacia'],
+    ['market://details?id=es.farmacia.app', 'market://details?id=es.farmacia.app'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['farmaciaapp://receta/12', 'farmaciaapp://receta/12'],
+    ['ftp://farmacia.example/', 'ftp://farmacia.example/'],
+    ['maps:?q=farmacia', 'maps:?q=farmacia'],
   ])('opens %j as %j', (url, expected) => {
-    expect(systemBrowserAddress(url)).toBe(expected);
+    expect(systemBrowserAddress(url)).toEqual({ open: expected });
   });
 
   it.each([
-    'javascript:alert(1)',
-    'JavaScript:alert(1)',
-    ' javascript:alert(1)',
-    'java\tscript:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///etc/passwd',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'content://com.android.contacts/contacts',
-    'ftp://farmacia.example/',
-    'about:blank',
-    'blob:https://farmacia.example/1234',
-    '/avisos/1',
-    'farmacia.example/oferta',
-    '//farmacia.example/oferta',
-    '',
-    'http://',
-  ])('opens nothing for %j', (url) => {
-    expect(systemBrowserAddress(url)).toBeNull();
+    ['javascript:alert(1)', 'javascript:'],
+    ['JavaScript:alert(1)', 'javascript:'],
+    [' javascript:alert(1)', 'javascript:'],
+    ['\u0000\u001fjavascript:alert(1)', 'javascript:'],
+    ['java\tscript:alert(1)', 'javascript:'],
+    ['java\nscript:alert(1)', 'javascript:'],
+    ['VBScript:msgbox(1)', 'vbscript:'],
+    ['data:text/html,<script>alert(1)</script>', 'data:'],
+    ['DATA:text/html,hola', 'data:'],
+    ['file:///etc/passwd', 'file:'],
+    ['content://com.android.contacts/contacts', 'content:'],
+    ['about:blank', 'about:'],
+    ['blob:https://farmacia.example/1234', 'blob:'],
+    ['/avisos/1', null],
+    ['farmacia.example/oferta', null],
+    ['//farmacia.example/oferta', null],
+    ['', null],
+    ['http://', null],
+  ])('opens nothing for %j (scheme %j)', (url, scheme) => {
+    expect(systemBrowserAddress(url)).toEqual({ refused: scheme });
   });
 
   it.each([undefined, null, 42, { url: 'https://farmacia.example/' }, ['https://farmacia.example/']])(
     'opens nothing for the non-text %j',
     (url) => {
-      expect(systemBrowserAddress(url)).toBeNull();
+      expect(systemBrowserAddress(url)).toEqual({ refused: null });
     },
   );
 });
@@ -54,22 +64,23 @@ describe('inAppBrowserAddress', () => {
     ],
     ['http://farmacia.example:8080/a#b', 'https://farmacia.example:8080/a#b'],
   ])('opens %j as %j', (url, expected) => {
-    expect(inAppBrowserAddress(url)).toBe(expected);
+    expect(inAppBrowserAddress(url)).toEqual({ open: expected });
   });
 
   it.each([
-    'javascript:alert("http://x")',
-    'JAVASCRIPT:alert(1)',
-    'data:text/html;base64,PHNjcmlwdD4=',
-    'file:///sdcard/a.html',
-    'mailto:info@farmacia.example',
-    'tel:+34600000000',
-    'whatsapp://send?text=http://x',
-    'relative/http://x',
-    '',
-    undefined,
-    7,
-  ])('opens nothing for %j', (url) => {
-    expect(inAppBrowserAddress(url)).toBeNull();
+    ['javascript:alert("http://x")', 'javascript:'],
+    ['JAVASCRIPT:alert(1)', 'javascript:'],
+    ['data:text/html;base64,PHNjcmlwdD4=', 'data:'],
+    ['file:///sdcard/a.html', 'file:'],
+    ['mailto:info@farmacia.example', 'mailto:'],
+    ['tel:+34600000000', 'tel:'],
+    ['geo:40.4,-3.7', 'geo:'],
+    ['whatsapp://send?text=http://x', 'whatsapp:'],
+    ['relative/http://x', null],
+    ['', null],
+    [undefined, null],
+    [7, null],
+  ])('opens nothing for %j (scheme %j)', (url, scheme) => {
+    expect(inAppBrowserAddress(url)).toEqual({ refused: scheme });
   });
 });

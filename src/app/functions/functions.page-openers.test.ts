@@ -97,20 +97,57 @@ describe('FunctionsService page openers', () => {
   );
 
   it.each([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'data:text/html,hola',
-    'file:///etc/hosts',
-    'avisos/1',
-    '',
-    undefined,
-    5,
-  ])('opens nothing anywhere for %j', (url) => {
+    ['javascript:alert(1)', 'javascript:'],
+    [' JavaScript:alert(1)', 'javascript:'],
+    ['data:text/html,hola', 'data:'],
+    ['file:///etc/hosts', 'file:'],
+    ['avisos/1', 'sin esquema'],
+    ['', 'sin esquema'],
+    [undefined, 'sin esquema'],
+    [5, 'sin esquema'],
+  ])('opens nothing anywhere for %j, and says so once for each browser', (url, scheme) => {
     const { functions, opener } = crear();
-    functions.openWithSystemBrowser(url);
-    functions.openWithInAppBrowser(url);
-    expect(opener.abiertas).toEqual([]);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      functions.openWithSystemBrowser(url);
+      functions.openWithInAppBrowser(url);
+      expect(opener.abiertas).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(2);
+      for (const [linea] of warn.mock.calls) expect(linea).toContain(scheme);
+      expect(warn.mock.calls[0][0]).toContain('navegador del sistema');
+      expect(warn.mock.calls[1][0]).toContain('navegador de la App');
+    } finally {
+      warn.mockRestore();
+    }
   });
+
+  it('writes the scheme of a refused address and nothing else of it', () => {
+    const { functions } = crear();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      functions.openWithSystemBrowser('javascript:fetch("https://x.test/?token=secreto")');
+      expect(warn.mock.calls).toEqual([[expect.stringContaining('javascript:')]]);
+      expect(String(warn.mock.calls[0][0])).not.toContain('secreto');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each(['geo:40.4168,-3.7038', 'market://details?id=es.farmacia', 'intent://scan/#Intent;end'])(
+    'hands %s to the system browser, and keeps it out of the in-app browser',
+    (url) => {
+      const { functions, opener } = crear();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        functions.openWithSystemBrowser(url);
+        functions.openWithInAppBrowser(url);
+        expect(opener.abiertas.map((a) => [a.where, a.url])).toEqual([['system', url]]);
+        expect(warn).toHaveBeenCalledTimes(1);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 
   it.each(['rejects', 'throws'] as const)('reports nothing when the browser %s', async (fallo) => {
     const { functions, opener } = crear();

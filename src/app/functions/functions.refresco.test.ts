@@ -59,6 +59,7 @@ function crear(os: OperatingSystem = 'android') {
       return {
         present: async () => undefined,
         dismiss: async () => true,
+        onWillDismiss: () => new Promise(() => undefined),
         onDidDismiss: () => new Promise(() => undefined),
       };
     },
@@ -147,6 +148,34 @@ describe('content refresh', () => {
     expect(data.secciones().map((s) => s.button_name)).toEqual(recarga ? ['Guardado'] : []);
   });
 
+  const sinRegistros = (cambiar: (usuario: Record<string, unknown>) => void) => {
+    const r = respuestaContenido('1');
+    cambiar(r.datosUsuario as unknown as Record<string, unknown>);
+    return r;
+  };
+  it.each<[string, unknown]>([
+    ['datosUsuario empty', { ...respuestaContenido(1), datosUsuario: {} }],
+    ['no datosPersonales', sinRegistros((u) => delete u['datosPersonales'])],
+    ['no botones', sinRegistros((u) => delete u['botones'])],
+    ['datosPersonales a list', sinRegistros((u) => (u['datosPersonales'] = []))],
+    ['botones a record', sinRegistros((u) => (u['botones'] = {}))],
+    ['datosUsuario a list', { ...respuestaContenido('1'), datosUsuario: [] }],
+  ])('a 1 with %s keeps the session in memory and in the store', async (_caso, respuesta) => {
+    const { fn, data, api, toasts, eventos, store } = crear();
+    data.guardarDatosUsuario(respuestaContenido(1));
+    await pendientes();
+    const guardado = store.valores.get('datosPersonales');
+    api.getContenido.mockResolvedValue(respuesta);
+
+    fn.actualizarContenido(17, false);
+    await pendientes();
+    expect(toasts.map((t) => t['message'])).toEqual([TEXTO_CONEXION_FALLANDO]);
+    expect(eventos).toEqual([]);
+    expect(store.valores.get('datosPersonales')).toEqual(guardado);
+    expect(data.datosPersonales()).toMatchObject({ user_email: 'nuevo@f.test' });
+    expect(data.secciones().map((s) => s.button_name)).toEqual(['Uno']);
+  });
+
   it('drops an answer that arrives after a sign-out, closing only its indicator', async () => {
     const { fn, data, api, toasts, eventos, store } = crear();
     data.guardarDatosUsuario(respuestaContenido(1));
@@ -185,6 +214,7 @@ describe('notices refresh', () => {
   it.each([
     ['1', { result: '1', nuevos_avisos: 4, avisos: [{ notification_subject: 'N' }] }, 4, 0],
     ['another code', { result: 0 }, 0, 1],
+    ['without result', {}, 0, 1],
   ])('with answer %s', async (_caso, respuesta, nuevos, toastsEsperados) => {
     const { fn, data, api, toasts, store, eventos } = crear();
     data.pausado = 1;
@@ -210,10 +240,15 @@ describe('notices refresh', () => {
     expect([data.avisos(), data.nuevos_avisos(), toasts.length]).toEqual([[], 0, 0]);
   });
 
-  it('a failed call only clears pausado', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failed call', async () => Promise.reject(new Error('red'))],
+    // An empty body with a success status: no answer object, so the call failed.
+    ['an empty answer', async () => undefined],
+    ['null for an answer', async () => null],
+  ])('%s only clears pausado', async (_caso, respuesta) => {
     const { fn, data, api, toasts } = crear();
     data.pausado = 1;
-    api.actualizarAvisos.mockRejectedValue(new Error('red'));
+    api.actualizarAvisos.mockImplementation(respuesta);
     fn.actualizarAvisos(17);
     await pendientes();
     expect([data.pausado, toasts.length]).toEqual([0, 0]);

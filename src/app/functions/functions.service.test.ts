@@ -32,8 +32,59 @@ class FakeOverlay {
     return true;
   }
 
+  onWillDismiss() {
+    return this.cerrada.then(() => ({}));
+  }
+
   onDidDismiss() {
     return this.cerrada.then(() => ({}));
+  }
+}
+
+/**
+ * A loading overlay that goes through Ionic's steps: a time limit that starts its dismissal,
+ * `ionLoadingWillDismiss` at once when it begins to close, and `ionLoadingDidDismiss` only once
+ * its leave animation has run.
+ */
+class OverlayAnimado {
+  static readonly SALIDA_MS = 250;
+  readonly eventos: string[] = [];
+  private estado: 'creado' | 'visible' | 'cerrandose' | 'cerrado' = 'creado';
+  private alEmpezar!: () => void;
+  private alTerminar!: () => void;
+  private readonly empieza = new Promise<void>((r) => (this.alEmpezar = r));
+  private readonly termina = new Promise<void>((r) => (this.alTerminar = r));
+
+  constructor(readonly opciones: Record<string, unknown>) {}
+
+  get abierto(): boolean {
+    return this.estado !== 'cerrado';
+  }
+
+  async present() {
+    this.estado = 'visible';
+    const duracion = Number(this.opciones['duration'] ?? 0);
+    if (duracion > 0) setTimeout(() => void this.dismiss(), duracion);
+  }
+
+  async dismiss() {
+    if (this.estado !== 'visible') return false;
+    this.estado = 'cerrandose';
+    this.eventos.push('ionLoadingWillDismiss');
+    this.alEmpezar();
+    await new Promise((r) => setTimeout(r, OverlayAnimado.SALIDA_MS));
+    this.estado = 'cerrado';
+    this.eventos.push('ionLoadingDidDismiss');
+    this.alTerminar();
+    return true;
+  }
+
+  onWillDismiss() {
+    return this.empieza.then(() => ({}));
+  }
+
+  onDidDismiss() {
+    return this.termina.then(() => ({}));
   }
 }
 
@@ -110,6 +161,36 @@ describe('FunctionsService feedback', () => {
     fn.dismissLoading();
     await vi.advanceTimersByTimeAsync(200);
     expect(consulta.cerrado).toBe(true);
+  });
+
+  it('a dismissLoading that fires while the indicator on top closes by itself closes the one below', async () => {
+    const creados: OverlayAnimado[] = [];
+    const animado = {
+      create: async (o: Record<string, unknown>) => {
+        const overlay = new OverlayAnimado(o);
+        creados.push(overlay);
+        return overlay;
+      },
+    };
+    const { fn } = crear(animado as unknown as FakeController);
+    // A lookup's indicator, then the content refresh's over it (a return to the foreground).
+    void fn.presentLoading('comprobando', 0);
+    void fn.presentLoading('actualizando', 8000);
+    await pendientes();
+    const [consulta, refresco] = creados;
+
+    // The lookup's answer arrives 7950 ms on: its dismissLoading fires at 8150 ms, while the
+    // refresh's indicator, whose 8000 ms ran out, is still in its leave animation.
+    await vi.advanceTimersByTimeAsync(7950);
+    fn.dismissLoading();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(refresco.eventos).toEqual(['ionLoadingWillDismiss']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(refresco.eventos).toEqual(['ionLoadingWillDismiss']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(refresco.eventos).toEqual(['ionLoadingWillDismiss', 'ionLoadingDidDismiss']);
+    expect(consulta.eventos).toEqual(['ionLoadingWillDismiss', 'ionLoadingDidDismiss']);
+    expect(consulta.abierto).toBe(false);
   });
 
   it('closes an indicator that was still on its way when its dismissLoading fired', async () => {

@@ -11,6 +11,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushNotification } from '../platform/push/definitions';
 import { campo, comoTexto, esRegistro, igualPorValor } from '../shared/por-valor';
+import { esRespuesta, traeContenido } from '../shared/respuesta';
 import { inAppBrowserAddress, systemBrowserAddress } from './browser-addresses';
 import { CANAL_PUSH, TIPO_NUEVOS_MENSAJES, opcionesPush, plataformaPush } from './opciones-push';
 import { optionsApp } from './options-app';
@@ -32,6 +33,11 @@ interface Indicador {
   overlay?: HTMLIonLoadingElement;
   /** Set when a `dismissLoading` picked it before it had shown. */
   cerrar: boolean;
+  /**
+   * Set once the overlay has begun to close, by its own time limit or otherwise: it is leaving
+   * the screen, and a `dismissLoading` spent on it would leave the one below it open for good.
+   */
+  cerrandose: boolean;
 }
 
 /**
@@ -65,11 +71,12 @@ export class FunctionsService {
    * `fduration` ms, or with 0 only through `dismissLoading`. Completes once it has been dismissed.
    */
   async presentLoading(fmessage: unknown, fduration: number): Promise<void> {
-    const indicador: Indicador = { cerrar: false };
+    const indicador: Indicador = { cerrar: false, cerrandose: false };
     this.indicadores.push(indicador);
     try {
       const overlay = await this.loadingCtrl.create({ message: comoTexto(fmessage), duration: fduration });
       indicador.overlay = overlay;
+      void overlay.onWillDismiss().then(() => (indicador.cerrandose = true));
       await overlay.present();
       if (indicador.cerrar) await overlay.dismiss();
       await overlay.onDidDismiss();
@@ -80,11 +87,17 @@ export class FunctionsService {
     }
   }
 
-  /** 200 ms after the call, closes the loading indicator on top at that moment, if any. */
+  /**
+   * 200 ms after the call, closes the loading indicator on top at that moment, if any. One that is
+   * already closing (its own time limit ran out during its leave animation) no longer counts as
+   * showing: the one below it is on top.
+   */
   dismissLoading(): void {
     setTimeout(() => {
-      const indicador = this.indicadores.pop();
-      if (!indicador) return;
+      let i = this.indicadores.length - 1;
+      while (i >= 0 && this.indicadores[i].cerrandose) i--;
+      if (i < 0) return;
+      const [indicador] = this.indicadores.splice(i, 1);
       if (indicador.overlay) void indicador.overlay.dismiss();
       else indicador.cerrar = true;
     }, RETARDO_CIERRE_CARGA_MS);
@@ -117,13 +130,14 @@ export class FunctionsService {
   }
 
   /**
-   * Opens `url` in the phone's system browser, outside the app (mail, phone, SMS and WhatsApp
-   * addresses in their apps). Any other kind of address opens nothing; a failure to open is not
-   * reported.
+   * Opens `url` in the phone's system browser, outside the app, or in the app that serves its
+   * scheme (mail, phone, maps, WhatsApp, ...). Addresses of schemes that run or read something in
+   * the app (javascript:, data:, file:, ...) open nothing; a failure to open is not reported.
    */
   openWithSystemBrowser(url: unknown): void {
     const address = systemBrowserAddress(url);
-    if (address !== null) this.abrir(() => this.browser.openInSystemBrowser(address, optionsApp));
+    if ('open' in address) this.abrir(() => this.browser.openInSystemBrowser(address.open, optionsApp));
+    else avisarRechazo('navegador del sistema', address.refused);
   }
 
   /**
@@ -132,7 +146,8 @@ export class FunctionsService {
    */
   openWithInAppBrowser(url: unknown): void {
     const address = inAppBrowserAddress(url);
-    if (address !== null) this.abrir(() => this.browser.openInAppBrowser(address, optionsApp));
+    if ('open' in address) this.abrir(() => this.browser.openInAppBrowser(address.open, optionsApp));
+    else avisarRechazo('navegador de la App', address.refused);
   }
 
   /**
@@ -164,8 +179,8 @@ export class FunctionsService {
         } else if (!igualPorValor(result, '1')) {
           this.avisarConexionFallando();
           this.data.pausado = 0;
-        } else if (!esRegistro(respuesta['datosUsuario'])) {
-          // A success without the records is no success either.
+        } else if (!traeContenido(respuesta)) {
+          // A success without the records would wipe the session: it is no success either.
           fallo();
         } else {
           this.data.guardarDatosInicio(respuesta);
@@ -189,7 +204,12 @@ export class FunctionsService {
       (respuesta) => {
         // The notices of a session the user has left since are nobody's.
         if (this.data.cierresDeSesion !== cierres) return;
-        if (igualPorValor(campo(respuesta, 'result'), '1')) {
+        if (!esRespuesta(respuesta)) {
+          // An empty answer is no answer: the failure branch, which shows nothing.
+          this.data.pausado = 0;
+          return;
+        }
+        if (igualPorValor(respuesta['result'], '1')) {
           this.data.guardarAvisosEnMemoria(campo(respuesta, 'nuevos_avisos'), campo(respuesta, 'avisos'));
         } else {
           this.avisarConexionFallando();
@@ -264,4 +284,15 @@ export class FunctionsService {
     const i = this.indicadores.indexOf(indicador);
     if (i >= 0) this.indicadores.splice(i, 1);
   }
+}
+
+/**
+ * Leaves one line in the console for an address that was not opened, so that whoever looks into a
+ * page whose link "does nothing" finds why. Only the scheme is written: the rest of an address may
+ * carry a user's data or a token.
+ */
+function avisarRechazo(navegador: string, scheme: string | null): void {
+  console.warn(
+    `No se abre en el ${navegador} una dirección ${scheme === null ? 'sin esquema' : `de esquema ${scheme}`}`,
+  );
 }

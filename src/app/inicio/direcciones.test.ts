@@ -1,4 +1,4 @@
-import { direccionLogo, direccionSeccion } from './direcciones';
+import { direccionSeccion } from './direcciones';
 
 describe('section page address', () => {
   it.each<[string, string, unknown, unknown, string]>([
@@ -39,15 +39,5 @@ describe('section page address', () => {
     ],
   ])('%s', (_caso, url, perfil, idfarmacia, esperado) => {
     expect(direccionSeccion(url, perfil, idfarmacia)).toBe(esperado);
-  });
-});
-
-describe('logo address', () => {
-  it.each<[string, unknown, string]>([
-    ['https://v.test', { idempresa: 7 }, 'https://v.test/attachments/logos_empresas/7.png'],
-    ['https://v.test/', { idempresa: '7' }, 'https://v.test//attachments/logos_empresas/7.png'],
-    ['https://v.test/', {}, 'https://v.test//attachments/logos_empresas/.png'],
-  ])('%s with %j', (serverUrl, perfil, esperado) => {
-    expect(direccionLogo(serverUrl, perfil)).toBe(esperado);
   });
 });

@@ -225,4 +225,71 @@ describe('product and QR scanning of the sections screen', () => {
       }
     });
   });
+
+  describe('leaving the sections screen', () => {
+    it('a product screen closed after leaving opens no scanner', async () => {
+      void escaneo.escanear_producto(1);
+      f.scanner.terminar('8470001600280');
+      await pendientes();
+      expect(f.pantalla.mostrados).toHaveLength(1);
+      escaneo.detener();
+      f.pantalla.cerrarUltima();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.scanner.abiertos).toHaveLength(1);
+      expect(f.api.producto.llamadas).toHaveLength(1);
+    });
+
+    it('a QR answer that asks for the next code opens nothing once the screen is left', async () => {
+      f.api.qr.respuesta = { result: 1, message: 'Ok', abrir_camara: 1 };
+      void escaneo.escanear_qr(1);
+      f.scanner.terminar('QR-1');
+      await vi.advanceTimersByTimeAsync(1500);
+      escaneo.detener();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.scanner.abiertos).toHaveLength(1);
+    });
+
+    it('a lookup answered after leaving closes its indicator and opens no product screen', async () => {
+      let responder!: (r: unknown) => void;
+      f.api.producto.respuesta = new Promise((r) => (responder = r));
+      void escaneo.leerProducto('160028', 1);
+      await pendientes();
+      escaneo.detener();
+      responder(PRODUCTO);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.functions.cierres).toBe(1);
+      expect(f.pantalla.mostrados).toEqual([]);
+      expect(f.scanner.abiertos).toHaveLength(0);
+    });
+
+    it('a QR answered after leaving closes its indicator and asks for no next code', async () => {
+      let responder!: (r: unknown) => void;
+      f.api.qr.respuesta = new Promise((r) => (responder = r));
+      void escaneo.leerQR('QR-1', 1);
+      await pendientes();
+      escaneo.detener();
+      responder({ result: 1, message: 'Ok', abrir_camara: 1 });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.functions.cierres).toBe(1);
+      expect(f.scanner.abiertos).toHaveLength(0);
+    });
+
+    it('a scan still open when the screen is left looks nothing up', async () => {
+      void escaneo.escanear_producto(1);
+      escaneo.detener();
+      f.scanner.terminar('8470001600280');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.api.producto.llamadas).toEqual([]);
+    });
+
+    it('the loops work again once the screen is back, after a new sign-in', async () => {
+      escaneo.detener();
+      void escaneo.escanear_producto(1);
+      f.scanner.terminar('8470001600280');
+      await pendientes();
+      f.pantalla.cerrarUltima();
+      await pendientes();
+      expect(f.scanner.abiertosAhora).toBe(1);
+    });
+  });
 });

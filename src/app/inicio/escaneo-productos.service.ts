@@ -29,6 +29,22 @@ export class EscaneoProductosService {
   private readonly consulta = inject(ConsultaProductoService);
   private readonly pantallaProducto = inject(PantallaProductoModalService);
 
+  /**
+   * Counts the times the sections screen was left. A loop started before the last one ends at its
+   * next step, so that nothing opens the camera or a product over the login screen, or looks a
+   * code up for a user who has signed out.
+   */
+  private salidas = 0;
+  /** The QR reopening timers not yet fired. */
+  private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The sections screen is being left: every scan loop ends, and no timer of theirs fires. */
+  detener(): void {
+    this.salidas++;
+    for (const espera of this.esperas) clearTimeout(espera);
+    this.esperas.clear();
+  }
+
   /** Scans a product barcode and looks it up with the lookup mode `app` (missing counts as 0). */
   escanear_producto(app: unknown): Promise<void> {
     return this.escanear(app, (texto, modo) => void this.leerProducto(texto, modo));
@@ -37,8 +53,9 @@ export class EscaneoProductosService {
   /** Looks `code` up; a product found opens the product screen. A missing `app` is not sent. */
   async leerProducto(code: unknown, app: unknown): Promise<void> {
     this.data.valor_app_escanear = app;
+    const salidas = this.salidas;
     const producto = await this.consulta.consultar(code, app, this.data.idfarmacia);
-    if (producto) void this.abrir_pantalla_producto(producto);
+    if (producto && salidas === this.salidas) void this.abrir_pantalla_producto(producto);
   }
 
   /** Scans a QR code and has the server verify it with the lookup mode `app`. */
@@ -49,6 +66,7 @@ export class EscaneoProductosService {
   /** Sends a QR code to the server and shows its answer; the answer may ask for the next one. */
   async leerQR(code: unknown, app: unknown): Promise<void> {
     this.data.valor_app_escanear = app;
+    const salidas = this.salidas;
     void this.functions.presentLoading(this.data.texto('comprobando'), 0);
     let respuesta: unknown;
     try {
@@ -75,19 +93,24 @@ export class EscaneoProductosService {
         'middle',
       );
     }
-    if (igualPorValor(respuesta['abrir_camara'], 1)) {
-      setTimeout(() => void this.escanear_qr(this.data.valor_app_escanear), REAPERTURA_QR_MS);
+    if (igualPorValor(respuesta['abrir_camara'], 1) && salidas === this.salidas) {
+      const espera = setTimeout(() => {
+        this.esperas.delete(espera);
+        void this.escanear_qr(this.data.valor_app_escanear);
+      }, REAPERTURA_QR_MS);
+      this.esperas.add(espera);
     }
   }
 
   /** Shows the product; whenever its screen closes, the scanner opens with the stored mode. */
   async abrir_pantalla_producto(producto: DatosProducto): Promise<void> {
+    const salidas = this.salidas;
     try {
       await this.pantallaProducto.abrir(producto);
     } catch {
       // A screen that could not be shown closes nothing; the loop goes on all the same.
     }
-    void this.escanear_producto(this.data.valor_app_escanear);
+    if (salidas === this.salidas) void this.escanear_producto(this.data.valor_app_escanear);
   }
 
   /** Opens the product screen with the fixed sample product, keeping the lookup mode as it is. */
@@ -101,7 +124,8 @@ export class EscaneoProductosService {
    */
   private async escanear(app: unknown, leido: (texto: string, modo: unknown) => void): Promise<void> {
     this.data.valor_app_escanear = app;
+    const salidas = this.salidas;
     const texto = await this.lectura.leer();
-    if (texto !== null) leido(texto, app === undefined ? 0 : app);
+    if (texto !== null && salidas === this.salidas) leido(texto, app === undefined ? 0 : app);
   }
 }

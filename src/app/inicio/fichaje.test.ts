@@ -21,7 +21,11 @@ describe('toastDeFichaje', () => {
       { mensaje: 'Fuera de horario', clase: 'toastFallo' },
     ],
     [{ result: 2 }, null],
-    [{ result: '' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
+    // An empty or blank text and null are no code, not the code 0.
+    [{ result: '' }, null],
+    [{ result: '  ' }, null],
+    [{ result: null }, null],
+    [{ result: ' 0 ' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
     [{}, null],
     [undefined, null],
   ])('answer %j', (respuesta, esperado) => {
@@ -98,9 +102,14 @@ describe('FichajeService', () => {
     expect(data.camaraAbierta).toBe(0);
   });
 
-  it('a failed request closes the indicator and shows problemas_conexion', async () => {
+  it.each<[string, (api: ReturnType<typeof crear>['api']) => void]>([
+    ['a failed request', (api) => api.check_barcode.mockRejectedValueOnce(new Error('red'))],
+    // An empty body with a success status: the call completed with no answer object.
+    ['an empty answer', (api) => api.check_barcode.mockResolvedValueOnce(undefined as never)],
+    ['a list for an answer', (api) => api.check_barcode.mockResolvedValueOnce([] as never)],
+  ])('%s closes the indicator and shows problemas_conexion', async (_caso, preparar) => {
     const { fichaje, api, log } = crear(async () => 'X');
-    api.check_barcode.mockRejectedValueOnce(new Error('red'));
+    preparar(api);
     fichaje.check_barcode('X', 0);
     await vi.advanceTimersByTimeAsync(0);
     expect(log.slice(1)).toEqual([['dismiss'], ['toast', '', 'toastFallo', 3000, 'middle']]);

@@ -5,7 +5,8 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { DEVICE_ID } from '../platform/device-id/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
-import { campo, igualPorValor } from '../shared/por-valor';
+import { campo, codigoIgual } from '../shared/por-valor';
+import { esRespuesta } from '../shared/respuesta';
 
 /** Kind of clocking: 0 clocks in, 1 clocks out. */
 export type TipoFichaje = 0 | 1;
@@ -31,7 +32,7 @@ const TOASTS_POR_RESULTADO: ReadonlyArray<readonly [number, ToastFichaje | 'mens
 /** The toast for a clocking answer, by its `result` read by value; none for any other code. */
 export function toastDeFichaje(respuesta: unknown): ToastFichaje | null {
   const result = campo(respuesta, 'result');
-  const fila = TOASTS_POR_RESULTADO.find(([codigo]) => igualPorValor(result, codigo));
+  const fila = TOASTS_POR_RESULTADO.find(([codigo]) => codigoIgual(result, codigo));
   if (!fila) return null;
   const [, toast] = fila;
   return toast === 'mensaje' ? { mensaje: campo(respuesta, 'message'), clase: 'toastFallo' } : toast;
@@ -84,11 +85,14 @@ export class FichajeService {
         this.data.idfarmacia,
       );
     } catch {
-      this.functions.dismissLoading();
+      respuesta = undefined;
+    }
+    this.functions.dismissLoading();
+    // A success without an answer object tells the worker nothing was recorded, as a failed call.
+    if (!esRespuesta(respuesta)) {
       void this.functions.presentToast(this.data.texto('problemas_conexion'), 'toastFallo', 3000, 'middle');
       return;
     }
-    this.functions.dismissLoading();
     const toast = toastDeFichaje(respuesta);
     if (!toast) return;
     const texto = toast.clave !== undefined ? this.data.texto(toast.clave) : toast.mensaje;

@@ -1,29 +1,115 @@
 import { HistorialMarcos } from './historial-marcos';
 
+/**
+ * A joint history as a browser keeps it, for frames 0 and 1 over the screen's own entry: each
+ * call says what a page did and what the app sees of it (the loads and the history's length).
+ */
+function escenario() {
+  const h = new HistorialMarcos();
+  let longitud = 3; // entries before the screen's, and the screen's
+  let actual = longitud;
+  const entradas: string[] = [];
+  h.reiniciar(longitud);
+  h.cargado(0, longitud);
+  h.cargado(1, longitud);
+  const nueva = () => {
+    longitud = actual + 1;
+    actual = longitud;
+  };
+  return {
+    h,
+    enlace(marco: number) {
+      nueva();
+      entradas.push(`enlace ${marco}`);
+      h.cargado(marco, longitud);
+    },
+    dentro() {
+      nueva();
+      entradas.push('dentro');
+    },
+    recarga(marco: number) {
+      h.cargado(marco, longitud);
+    },
+    /** The app's `ir_atras` for `marco`: whether it goes back, and the step when it does. */
+    atras(marco: number, protegida = true): boolean {
+      const va = h.atras(marco, longitud, protegida);
+      if (va) {
+        actual--;
+        const hecha = entradas.pop();
+        if (hecha?.startsWith('enlace')) h.cargado(Number(hecha.split(' ')[1]), longitud);
+      }
+      return va;
+    },
+  };
+}
+
 describe('HistorialMarcos', () => {
   it('goes back only for the frame that navigated last, one step per navigation', () => {
-    const h = new HistorialMarcos();
-    h.cargado(0);
-    h.cargado(1);
-    expect(h.atras(0)).toBe(false); // the section pages themselves
-
-    h.cargado(0); // a link inside frame 0
-    h.cargado(1); // then one inside frame 1
-    expect(h.atras(0)).toBe(false);
-    expect(h.atras(1)).toBe(true);
-    expect(h.atras(1)).toBe(false); // the step is on its way
-    h.cargado(1); // the step back has loaded
-    expect(h.atras(1)).toBe(false);
-    expect(h.atras(0)).toBe(true);
+    const e = escenario();
+    expect(e.atras(0)).toBe(false); // the section pages themselves
+    e.enlace(0);
+    e.enlace(1);
+    expect(e.atras(0)).toBe(false);
+    expect(e.atras(1)).toBe(true);
+    expect(e.atras(1)).toBe(false);
+    expect(e.atras(0)).toBe(true);
+    expect(e.atras(0)).toBe(false);
   });
 
-  it('forgets everything when the frames are built anew', () => {
-    const h = new HistorialMarcos();
-    h.cargado(0);
-    h.cargado(0);
-    h.reiniciar();
-    expect(h.atras(0)).toBe(false);
-    h.cargado(0);
-    expect(h.atras(0)).toBe(false);
+  it.each(['a reload', 'location.replace()'])('a page after %s has nothing to go back to', () => {
+    const e = escenario();
+    e.recarga(0);
+    expect(e.atras(0)).toBe(false);
+    e.enlace(0);
+    e.recarga(0);
+    e.recarga(0);
+    expect(e.atras(0)).toBe(true);
+    expect(e.atras(0)).toBe(false);
+  });
+
+  it.each(['a hash change', 'history.pushState'])('after %s inside the page it keeps working', () => {
+    const e = escenario();
+    e.dentro();
+    expect(e.atras(0)).toBe(true);
+    expect(e.atras(0)).toBe(false);
+    e.enlace(0);
+    e.dentro();
+    expect(e.atras(0)).toBe(true);
+    expect(e.atras(0)).toBe(true);
+    expect(e.atras(0)).toBe(false);
+  });
+
+  it('keeps working for links followed after steps back, which drop the entries after them', () => {
+    const e = escenario();
+    e.enlace(0);
+    e.enlace(0);
+    expect(e.atras(0)).toBe(true);
+    e.enlace(0); // drops the one entry after it: the length stays
+    expect(e.atras(0)).toBe(true);
+    expect(e.atras(0)).toBe(true);
+    expect(e.atras(0)).toBe(false);
+    e.enlace(1); // drops two entries: the history is one shorter
+    expect(e.atras(0)).toBe(false);
+    expect(e.atras(1)).toBe(true);
+    expect(e.atras(1)).toBe(false);
+  });
+
+  it('takes no uncertain step when the screen’s own entry is not protected', () => {
+    const e = escenario();
+    e.dentro();
+    expect(e.atras(0, false)).toBe(false);
+    e.enlace(0);
+    expect(e.atras(0, false)).toBe(true);
+  });
+
+  it('forgets everything when the frames are built anew or a step was undone', () => {
+    const e = escenario();
+    e.enlace(0);
+    e.h.reiniciar(4);
+    expect(e.atras(0)).toBe(false);
+    const f = escenario();
+    f.enlace(0);
+    f.h.deshecho(4);
+    expect(f.atras(0)).toBe(false);
   });
 });

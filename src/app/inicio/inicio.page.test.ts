@@ -74,7 +74,7 @@ function montar(perfilGuardado: unknown) {
       { provide: FunctionsService, useValue: functions },
       { provide: MensajesVentanaService, useValue: mensajes },
       { provide: FichajeService, useValue: {} },
-      { provide: EscaneoProductosService, useValue: {} },
+      { provide: EscaneoProductosService, useValue: { detener: () => log.push('scans-') } },
       { provide: MenuController, useValue: { enable: vi.fn(async (on: boolean) => log.push(`menu ${on}`)) } },
       { provide: ModalController, useValue: {} },
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
@@ -123,7 +123,7 @@ describe('InicioPage lifecycle', () => {
 
     m.page.ionViewWillEnter();
     m.page.ionViewWillLeave();
-    expect(m.log.slice(7)).toEqual(['menu true', 'back-', 'resume-']);
+    expect(m.log.slice(7)).toEqual(['menu true', 'back-', 'resume-', 'scans-']);
     m.page.ngOnDestroy();
     expect(m.log.at(-1)).toBe('messages-');
   });

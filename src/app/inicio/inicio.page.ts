@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,10 +27,13 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/por-valor';
-import { direccionLogo, direccionSeccion } from './direcciones';
+import { direccionLogo } from '../shared/direccion-logo';
+import { direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
+import { GuardaRuta, VentanaHistorial } from './guarda-ruta';
 import { HistorialMarcos } from './historial-marcos';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
 import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
@@ -72,6 +75,7 @@ export class InicioPage
     AfterViewInit,
     OnDestroy,
     ViewWillEnter,
+    ViewDidEnter,
     ViewWillLeave,
     OperacionesSeccion,
     OperacionesEscaneo
@@ -111,6 +115,18 @@ export class InicioPage
   });
 
   private readonly historial = new HistorialMarcos();
+  /** Keeps a step back through the joint history from leaving this screen. */
+  private readonly guarda = new GuardaRuta(
+    {
+      oirPopstate,
+      history: window.history,
+      location: window.location,
+      get navigation() {
+        return (window as unknown as Pick<VentanaHistorial, 'navigation'>).navigation;
+      },
+    },
+    () => this.historial.deshecho(history.length),
+  );
 
   private eventSubscription?: Subscription;
   private platformSubscription?: Unsubscribe;
@@ -132,7 +148,7 @@ export class InicioPage
       const nuevas = this.paginas()
         .map((p) => p.clave)
         .join('\n');
-      if (nuevas !== claves) this.historial.reiniciar();
+      if (nuevas !== claves) this.historial.reiniciar(history.length);
       claves = nuevas;
     });
   }
@@ -161,13 +177,21 @@ export class InicioPage
     void this.menu.enable(true);
   }
 
+  ionViewDidEnter(): void {
+    this.guarda.activar();
+  }
+
   ionViewWillLeave(): void {
+    this.guarda.desactivar();
     this.eventSubscription?.unsubscribe();
     this.platformSubscription?.();
     this.resumeSubscription?.();
+    // Leaving means signing out: a scan loop going on would open the camera over the login screen.
+    this.escaneo.detener();
   }
 
   ngOnDestroy(): void {
+    this.guarda.desactivar();
     this.quitarMensajes?.();
   }
 
@@ -189,11 +213,14 @@ export class InicioPage
     if (swiper) this.current_slider.set(swiper.activeIndex);
   }
 
-  /** The page in the current section's frame goes back one step; it never leaves this screen. */
+  /**
+   * The page in the current section's frame goes back one step, when the most recent entry of the
+   * window's joint history is that frame's; otherwise nothing happens. It never leaves this screen.
+   */
   ir_atras(): void {
     const i = this.current_slider();
     if (!document.getElementById(`iframe_${i}`)) return;
-    if (this.historial.atras(i)) history.back();
+    if (this.historial.atras(i, history.length, this.guarda.protegida())) history.back();
   }
 
   /** A frame finished loading; its blank start page does not count. */
@@ -205,7 +232,7 @@ export class InicioPage
       url = undefined;
     }
     if (url === 'about:blank') return;
-    this.historial.cargado(indice);
+    this.historial.cargado(indice, history.length);
   }
 
   protected async ver_avisos(): Promise<void> {

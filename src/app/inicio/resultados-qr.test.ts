@@ -12,6 +12,9 @@ describe('toast of a QR answer', () => {
     [-2, null],
     [undefined, null],
     [null, null],
+    ['', null],
+    [' ', null],
+    ['\t\n', null],
   ])('result %j: %s', (result, clase) => {
     expect(claseDeRespuestaQR(result)).toBe(clase);
   });

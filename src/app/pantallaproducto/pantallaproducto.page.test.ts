@@ -103,6 +103,9 @@ describe('PantallaproductoPage', () => {
   it.each<[string, unknown, unknown[]]>([
     ['a refusal', { result: 0, message: 'No' }, [TEXTOS.stock_no_guardado, 'danger', 3000, 'middle']],
     ['a failed call', new Error('conexion'), [TEXTOS.problemas_conexion, 'danger', 3000, 'middle']],
+    // A success with an empty body brought no answer: the call failed, nothing was refused.
+    ['an empty answer', undefined, [TEXTOS.problemas_conexion, 'danger', 3000, 'middle']],
+    ['a result that is an empty text', { result: '' }, [TEXTOS.stock_no_guardado, 'danger', 3000, 'middle']],
   ])('%s keeps the screen open with the entries', async (_caso, respuesta, toast) => {
     f.api.stock.respuesta = respuesta;
     const page = abrir({ stock: 5 });

@@ -9,6 +9,7 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { DatosProducto } from '../productos/datos-producto';
 import { campo, comoTexto, igualPorValor } from '../shared/por-valor';
+import { esRespuesta, resultadoEs } from '../shared/respuesta';
 import { ANIO_EN_BLANCO, MES_EN_BLANCO, MESES, aniosOfrecidos, caducidadAlGuardar } from './caducidad';
 
 /** How long the toast of a saved product shows; the screen closes as it ends. */
@@ -114,12 +115,15 @@ export class PantallaproductoPage implements OnInit {
         this.data.idempresa_tmp,
       );
     } catch {
-      this.functions.dismissLoading();
+      respuesta = undefined;
+    }
+    this.functions.dismissLoading();
+    // A success without an answer object is a failed call, not a refusal.
+    if (!esRespuesta(respuesta)) {
       void this.functions.presentToast(this.data.texto('problemas_conexion'), 'danger', 3000, 'middle');
       return;
     }
-    this.functions.dismissLoading();
-    if (igualPorValor(campo(respuesta, 'result'), 1)) {
+    if (resultadoEs(respuesta, 1)) {
       void this.functions.presentToast(this.data.texto('stock_guardado'), 'success', 2000, 'middle');
       setTimeout(() => this.dismiss(1), CIERRE_TRAS_GUARDAR_MS);
     } else {

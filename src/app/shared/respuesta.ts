@@ -1,4 +1,4 @@
-import { campo, esRegistro, igualPorValor } from './por-valor';
+import { campo, codigoIgual, esRegistro } from './por-valor';
 
 /**
  * Reading a server answer. Answers arrive as whatever JSON the server sent (a list, a number,
@@ -14,9 +14,12 @@ export function esRespuesta(respuesta: unknown): respuesta is Record<string, unk
   return esRegistro(respuesta);
 }
 
-/** Whether the answer's `result` is `codigo`, compared by value ("1" and 1 alike). */
+/**
+ * Whether the answer's `result` is `codigo`, compared by value ("1" and 1 alike); an empty or
+ * blank text, null or no `result` is no code.
+ */
 export function resultadoEs(respuesta: unknown, codigo: number): boolean {
-  return igualPorValor(campo(respuesta, 'result'), codigo);
+  return codigoIgual(campo(respuesta, 'result'), codigo);
 }
 
 /**
@@ -26,6 +29,16 @@ export function resultadoEs(respuesta: unknown, codigo: number): boolean {
 export function traeSesion(respuesta: unknown): boolean {
   const usuario = campo(respuesta, 'datosUsuario');
   return esRegistro(usuario) && esRegistro(usuario['datosPersonales']);
+}
+
+/**
+ * Whether a content refresh's answer carries the records it replaces the session with: a
+ * `datosUsuario` record with a `datosPersonales` record and a `botones` list. Anything less
+ * stored whole would empty the profile and the sections, and sign the user out at the next launch.
+ */
+export function traeContenido(respuesta: unknown): boolean {
+  const usuario = campo(respuesta, 'datosUsuario');
+  return traeSesion(respuesta) && esRegistro(usuario) && Array.isArray(usuario['botones']);
 }
 
 /** Whether the answer carries a text table `idiomas_app`. */

@@ -1,0 +1,151 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+import { marco, seccionActiva } from './support/app-page';
+import { entrarEnSecciones, sliderQuieto } from './support/secciones';
+import { reiniciarServidor } from './support/vendor';
+
+// `ir_atras` against section pages that behave as real web pages do: they reload themselves,
+// replace their address, move inside themselves (a hash, history.pushState) and go back on their
+// own. The page in the current section goes back in its own history; the app never leaves the
+// sections screen.
+const DEMO = 'demo@farmacia.test';
+
+async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
+  await entrarEnSecciones(page, request, DEMO);
+  await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+}
+
+/** The frame of section `i`, to make its page do what real pages do. */
+async function pagina(page: Page, i: number): Promise<Frame> {
+  const frame = await (await page.locator(`#iframe_${i}`).elementHandle())!.contentFrame();
+  return frame!;
+}
+
+/** The page of section `i` posts `ir_atras`, as its button does. */
+async function atras(page: Page, i: number) {
+  await sliderQuieto(page);
+  await marco(page, i).locator('#cmd-ir_atras').click();
+  // A step back, if any, has landed.
+  await page.waitForTimeout(400);
+}
+
+const direccion = (f: Frame) => f.evaluate(() => location.pathname + location.search + location.hash);
+
+async function enLaSecciones(page: Page) {
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(page.locator('app-inicio')).toBeVisible();
+  await expect(page.locator('app-home')).toHaveCount(0);
+}
+
+test.describe('going back inside a section page', () => {
+  test.beforeEach(async ({ request }) => {
+    await reiniciarServidor(request);
+  });
+
+  test('a page that reloads itself has nothing to go back to, and the app stays', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    const f = await pagina(page, 0);
+    await f.evaluate(() => location.reload());
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    await atras(page, 0);
+    await enLaSecciones(page);
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+
+    // A page reached by a link, reloaded, still goes back to the section page.
+    await marco(page, 0).locator('#enlace-detalle').click();
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+    await f.evaluate(() => location.reload());
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+    await atras(page, 0);
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    await atras(page, 0);
+    await enLaSecciones(page);
+  });
+
+  test('a page that replaced its address has nothing to go back to', async ({ page, request }) => {
+    await entrar(page, request);
+    const f = await pagina(page, 0);
+    const detalle = await marco(page, 0).locator('#enlace-detalle').getAttribute('href');
+    await f.evaluate((a) => location.replace(a), detalle!);
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+    await atras(page, 0);
+    await enLaSecciones(page);
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+  });
+
+  test('after a hash change inside the page it goes back, and keeps working', async ({ page, request }) => {
+    await entrar(page, request);
+    const f = await pagina(page, 0);
+    const inicial = await direccion(f);
+    await f.evaluate(() => (location.hash = 'ofertas'));
+    expect(await direccion(f)).toBe(`${inicial}#ofertas`);
+    await atras(page, 0);
+    await enLaSecciones(page);
+    expect(await direccion(f)).toBe(inicial);
+
+    await marco(page, 0).locator('#enlace-detalle').click();
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+    await atras(page, 0);
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    await atras(page, 0);
+    await enLaSecciones(page);
+  });
+
+  test('after history.pushState inside the page it goes back, and keeps working', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    const f = await pagina(page, 0);
+    const inicial = await direccion(f);
+    await f.evaluate(() => history.pushState({ paso: 2 }, '', '?paso=2'));
+    expect(await direccion(f)).toBe('/secciones/bienvenida?paso=2');
+    await atras(page, 0);
+    expect(await direccion(f)).toBe(inicial);
+    await f.evaluate(() => history.pushState({ paso: 3 }, '', '?paso=3'));
+    await atras(page, 0);
+    expect(await direccion(f)).toBe(inicial);
+    await atras(page, 0);
+    await enLaSecciones(page);
+    expect(await direccion(f)).toBe(inicial);
+  });
+
+  test('a different page in another section goes back there, and only there', async ({ page, request }) => {
+    await entrar(page, request);
+    await marco(page, 0).locator('#cmd-ir_slider-2').click();
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+    await marco(page, 2).locator('#enlace-detalle').click();
+    await expect(marco(page, 2).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+    await atras(page, 2);
+    await expect(marco(page, 2).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    await atras(page, 2);
+    await enLaSecciones(page);
+    await expect(marco(page, 2).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+  });
+
+  test('a page that goes back on its own past its first page leaves the app on the screen', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    const f = await pagina(page, 0);
+    // A mark in the page: a screen built anew would load a new page without it.
+    await f.evaluate(() => (document.body.dataset['marca'] = 'sigue'));
+    await f.evaluate(() => history.back());
+    await page.waitForTimeout(600);
+    await enLaSecciones(page);
+    await expect(page.locator('app-inicio')).toHaveCount(1);
+    await expect(marco(page, 0).locator('body')).toHaveAttribute('data-marca', 'sigue');
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    // The screen goes on working: a link, and back.
+    await marco(page, 0).locator('#enlace-detalle').click();
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+    await atras(page, 0);
+    await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+    await enLaSecciones(page);
+  });
+});

@@ -1,0 +1,33 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { marco } from './app-page';
+import { seedStore } from './session';
+import { recibidas, sesionDe } from './vendor';
+
+/**
+ * Opens the app with the stored session of `email` and waits until the sections screen stands
+ * ready: its first page shown, the first refresh and the push start made, no indicator left.
+ */
+export async function entrarEnSecciones(
+  page: Page,
+  request: APIRequestContext,
+  email = 'demo@farmacia.test',
+): Promise<void> {
+  await seedStore(page, await sesionDe(email));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(marco(page, 0).locator('main')).toBeVisible();
+  await expect.poll(async () => (await recibidas(request, 'savePushToken')).length).toBeGreaterThan(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Waits until the slider stands still, so that a tap lands on the page it aims at. */
+export async function sliderQuieto(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('app-inicio swiper-container')
+        .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
+    )
+    .toBe(false);
+}
