@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CODIGOS_QR, PRODUCTOS } from '../server/src/demo/demo-data';
+import { CODIGOS_QR } from '../server/src/demo/demo-data';
 import { aperturas, esperarToast, marco, registrarAperturas, visibilidad } from './support/app-page';
-import { instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { pasarTiempo, relojDePrueba } from './support/esperas';
+import { PARACETAMOL, ficha } from './support/productos';
 import { entrarEnSecciones } from './support/secciones';
 import { readStore, seedStore } from './support/session';
 import { averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
@@ -12,10 +14,6 @@ import { averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor
 const DEMO = 'demo@farmacia.test';
 /** Answered 1 with `abrir_camara` 1. */
 const RECETA = CODIGOS_QR.find((q) => q.codigo === 'FARMAPP-QR-RECETA-OK')!;
-const PARACETAMOL = PRODUCTOS.find((p) => p.codNacional === '160011')!;
-
-const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
-const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await entrarEnSecciones(page, request, DEMO);
@@ -64,6 +62,7 @@ test.describe('the sections screen and the session', () => {
     request,
   }) => {
     await instalarCamara(page);
+    await relojDePrueba(page);
     await entrar(page, request);
     await marco(page, 0).locator('#cmd-escanear_qr').click();
     await expect(escaner(page)).toBeVisible();
@@ -72,7 +71,7 @@ test.describe('the sections screen and the session', () => {
     await ocultarCodigo(page);
     // Within the 2000 ms after which the scanner would open for the next code.
     await cerrarSesionDesdeElMenu(page);
-    await page.waitForTimeout(3000);
+    await pasarTiempo(page, 3000);
     await expect(escaner(page)).toHaveCount(0);
     await expect(page.locator('app-home')).toBeVisible();
   });
@@ -82,13 +81,14 @@ test.describe('the sections screen and the session', () => {
     request,
   }) => {
     await instalarCamara(page);
+    await relojDePrueba(page);
     await entrar(page, request);
     await marco(page, 0).locator('#cmd-escanear_producto-app1').click();
     await expect(escaner(page)).toBeVisible();
     await mostrarCodigo(page, PARACETAMOL.ean);
     await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
     await ocultarCodigo(page);
-    await page.waitForTimeout(1100); // the camera flag has dropped: a return refreshes
+    await pasarTiempo(page, 1100); // the camera flag has dropped: a return refreshes
 
     // Back from the background, the server no longer accepts the user.
     await averia(request, { endpoint: 'getContenido', body: { result: -2 } });
@@ -99,7 +99,7 @@ test.describe('the sections screen and the session', () => {
 
     await ficha(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(ficha(page)).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    await pasarTiempo(page, 1500);
     await expect(escaner(page)).toHaveCount(0);
     expect((await recibidas(request, 'checkProductCod')).length).toBe(consultas);
     await expect(page.locator('app-home')).toBeVisible();
