@@ -16,6 +16,7 @@ import { inAppBrowserAddress, systemBrowserAddress } from './browser-addresses';
 import { CANAL_PUSH, TIPO_NUEVOS_MENSAJES, opcionesPush, plataformaPush } from './opciones-push';
 import { optionsApp } from './options-app';
 import { colorDeToast } from './toast-colors';
+import { llamarConCarga } from './llamada-con-carga';
 
 /** Delay between `dismissLoading` and the closing of the indicator on top. */
 export const RETARDO_CIERRE_CARGA_MS = 200;
@@ -157,7 +158,9 @@ export class FunctionsService {
    * for it.
    */
   actualizarContenido(user_id: unknown, mostrarCarga: boolean): void {
-    if (mostrarCarga) void this.presentLoading(this.data.texto('actualizando'), VIDA_CARGA_ACTUALIZANDO_MS);
+    const indicador = mostrarCarga
+      ? { texto: this.data.texto('actualizando'), duracion: VIDA_CARGA_ACTUALIZANDO_MS }
+      : null;
     const fallo = () => {
       this.data.pausado = 0;
       this.avisarConexionFallando();
@@ -165,9 +168,8 @@ export class FunctionsService {
       void this.data.cargarDatosInicio();
     };
     const cierres = this.data.cierresDeSesion;
-    this.api.getContenido(user_id, this.data.idioma).then(
-      (respuesta) => {
-        if (mostrarCarga) this.dismissLoading();
+    void llamarConCarga(this, indicador, () => this.api.getContenido(user_id, this.data.idioma), {
+      alResponder: (respuesta) => {
         // The user signed out while the answer was on its way: it would sign them in again.
         if (this.data.cierresDeSesion !== cierres) return;
         const result = campo(respuesta, 'result');
@@ -188,13 +190,8 @@ export class FunctionsService {
           this.data.pausado = 0;
         }
       },
-      () => {
-        this.data.pausado = 0;
-        if (mostrarCarga) this.dismissLoading();
-        this.avisarConexionFallando();
-        void this.data.cargarDatosInicio();
-      },
-    );
+      alFallar: fallo,
+    });
   }
 
   /** Replaces the notices and the unread count in memory with the server's; no indicator. */

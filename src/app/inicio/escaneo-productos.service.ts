@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarConCarga } from '../functions/llamada-con-carga';
 import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto, productoDePrueba } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
@@ -67,19 +68,17 @@ export class EscaneoProductosService {
   async leerQR(code: unknown, app: unknown): Promise<void> {
     this.data.valor_app_escanear = app;
     const salidas = this.salidas;
-    void this.functions.presentLoading(this.data.texto('comprobando'), 0);
-    let respuesta: unknown;
-    try {
-      respuesta = await this.api.check_qr(
-        campo(this.data.datosPersonales(), 'user_id'),
-        code,
-        app,
-        this.data.idfarmacia,
-      );
-    } catch {
-      respuesta = undefined;
-    }
-    this.functions.dismissLoading();
+    const trasRespuesta = (respuesta: unknown) => this.trasQR(respuesta, salidas);
+    await llamarConCarga(
+      this.functions,
+      { texto: this.data.texto('comprobando') },
+      () => this.api.check_qr(campo(this.data.datosPersonales(), 'user_id'), code, app, this.data.idfarmacia),
+      { alResponder: trasRespuesta, alFallar: () => trasRespuesta(undefined) },
+    );
+  }
+
+  /** A QR answer's toast, and the next scan when it asks for one and the screen is still there. */
+  private trasQR(respuesta: unknown, salidas: number): void {
     if (!esRegistro(respuesta)) {
       void this.functions.presentToast(this.data.texto('problemas_conexion'), 'toastFallo', 3000, 'middle');
       return;

@@ -3,16 +3,15 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DEVICE_ID } from '../platform/device-id/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { campo, codigoIgual } from '../shared/por-valor';
 import { esRespuesta } from '../shared/respuesta';
+import { soltarCamaraLuego } from '../shared/camara-abierta';
 
 /** Kind of clocking: 0 clocks in, 1 clocks out. */
 export type TipoFichaje = 0 | 1;
-
-/** How long `camaraAbierta` stays set after the scanner has closed. */
-export const RETARDO_CAMARA_CERRADA_MS = 1000;
 
 /** A toast to show: a text key of the text table, or the server's own message. */
 export interface ToastFichaje {
@@ -56,10 +55,10 @@ export class FichajeService {
     this.scanner.scan().then(
       (codigo) => {
         this.check_barcode(codigo, tipo);
-        this.soltarCamara();
+        soltarCamaraLuego(this.data);
       },
       () => {
-        this.soltarCamara();
+        soltarCamaraLuego(this.data);
         void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
       },
     );
@@ -67,28 +66,32 @@ export class FichajeService {
 
   /** Sends the clocking and shows the outcome. */
   check_barcode(codigo: unknown, tipo: TipoFichaje): void {
-    void this.functions.presentLoading(this.data.texto('comprobando'), 0);
-    void this.enviar(codigo, tipo);
+    void llamarConCarga(
+      this.functions,
+      { texto: this.data.texto('comprobando') },
+      () => this.enviar(codigo, tipo),
+      {
+        alResponder: (respuesta) => this.avisar(respuesta),
+        alFallar: () => this.avisar(undefined),
+      },
+    );
   }
 
-  private async enviar(codigo: unknown, tipo: TipoFichaje): Promise<void> {
+  private async enviar(codigo: unknown, tipo: TipoFichaje): Promise<unknown> {
     // The server matches the worker's phone by its id; one the platform cannot give goes as
     // empty, and the server's answer tells the worker.
     const uuid = await this.deviceId.getId().catch(() => '');
-    let respuesta: unknown;
-    try {
-      respuesta = await this.api.check_barcode(
-        campo(this.data.datosPersonales(), 'user_id'),
-        codigo,
-        tipo,
-        uuid,
-        this.data.idfarmacia,
-      );
-    } catch {
-      respuesta = undefined;
-    }
-    this.functions.dismissLoading();
-    // A success without an answer object tells the worker nothing was recorded, as a failed call.
+    return this.api.check_barcode(
+      campo(this.data.datosPersonales(), 'user_id'),
+      codigo,
+      tipo,
+      uuid,
+      this.data.idfarmacia,
+    );
+  }
+
+  /** The outcome's toast; a failed call, and a success without an answer object, tell the worker nothing was recorded. */
+  private avisar(respuesta: unknown): void {
     if (!esRespuesta(respuesta)) {
       void this.functions.presentToast(this.data.texto('problemas_conexion'), 'toastFallo', 3000, 'middle');
       return;
@@ -97,11 +100,5 @@ export class FichajeService {
     if (!toast) return;
     const texto = toast.clave !== undefined ? this.data.texto(toast.clave) : toast.mensaje;
     void this.functions.presentToast(texto, toast.clase, 3000, 'middle');
-  }
-
-  private soltarCamara(): void {
-    setTimeout(() => {
-      this.data.camaraAbierta = 0;
-    }, RETARDO_CAMARA_CERRADA_MS);
   }
 }

@@ -7,6 +7,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DatosProducto } from '../productos/datos-producto';
 import { campo, comoTexto, igualPorValor } from '../shared/por-valor';
 import { esRespuesta, resultadoEs } from '../shared/respuesta';
@@ -106,19 +107,20 @@ export class PantallaproductoPage implements OnInit {
   /** Saves the record as edited; the screen closes after a save and stays after a failure. */
   async guardar_nuevo_stock(): Promise<void> {
     this.producto.fecha_caducidad = caducidadAlGuardar(this.producto);
-    void this.functions.presentLoading(this.data.texto('guardando'), 0);
-    let respuesta: unknown;
-    try {
-      respuesta = await this.api.guardarNuevoStock(
+    const guardar = () =>
+      this.api.guardarNuevoStock(
         campo(this.data.datosPersonales(), 'user_id'),
         this.producto,
         this.data.idempresa_tmp,
       );
-    } catch {
-      respuesta = undefined;
-    }
-    this.functions.dismissLoading();
-    // A success without an answer object is a failed call, not a refusal.
+    await llamarConCarga(this.functions, { texto: this.data.texto('guardando') }, guardar, {
+      alResponder: (respuesta) => this.trasGuardar(respuesta),
+      alFallar: () => this.trasGuardar(undefined),
+    });
+  }
+
+  private trasGuardar(respuesta: unknown): void {
+    // A failed call, and a success without an answer object, are no refusal: connection trouble.
     if (!esRespuesta(respuesta)) {
       void this.functions.presentToast(this.data.texto('problemas_conexion'), 'danger', 3000, 'middle');
       return;
