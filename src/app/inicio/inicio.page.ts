@@ -10,7 +10,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MenuController, ModalController, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import {
+  MenuController,
+  ModalController,
+  NavController,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, notifications } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -25,6 +32,7 @@ import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
 import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { esRegistro } from '../shared/por-valor';
+import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo, direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
@@ -45,11 +53,17 @@ interface Pagina {
   seccion: Seccion;
   direccion: string;
   /**
-   * What the page's frame is built from: its place and its address. A new list of sections that
-   * keeps a section's place and address keeps its frame (and the page the user reached in it);
-   * any other page is built anew.
+   * Its place and its address. A new list of sections that keeps a section's place and address
+   * keeps the page its frame reached; a frame whose address changes starts again there.
    */
   clave: string;
+}
+
+function mismasPaginas(a: readonly Pagina[], b: readonly Pagina[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.clave === b[i].clave && p.seccion.button_name === b[i].seccion.button_name)
+  );
 }
 
 /**
@@ -69,6 +83,7 @@ export class InicioPage
     AfterViewInit,
     OnDestroy,
     ViewWillEnter,
+    ViewDidEnter,
     ViewWillLeave,
     OperacionesSeccion,
     OperacionesEscaneo
@@ -84,6 +99,7 @@ export class InicioPage
   private readonly menu = inject(MenuController);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly arranque = inject(ArranqueService);
 
   /** Index of the section shown. */
   readonly current_slider = signal(0);
@@ -98,14 +114,24 @@ export class InicioPage
     return direccionLogo(this.data.serverUrl, this.data.datosPersonales());
   });
 
-  readonly paginas = computed<Pagina[]>(() => {
-    this.redibujo();
-    const perfil = this.data.datosPersonales();
-    return this.data.secciones().map((seccion, i) => {
-      const direccion = direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia);
-      return { seccion, direccion, clave: `${i} ${direccion}` };
-    });
-  });
+  readonly paginas = computed<Pagina[]>(
+    () => {
+      this.redibujo();
+      const perfil = this.data.datosPersonales();
+      return this.data.secciones().map((seccion, i) => {
+        const direccion = direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia);
+        return { seccion, direccion, clave: `${i} ${direccion}` };
+      });
+    },
+    // A refresh that leaves names and addresses as they were draws nothing again.
+    { equal: mismasPaginas },
+  );
+
+  /**
+   * How many pages have their frame: the first (the one in view at the start) at once, then one
+   * more per task, since each frame costs the page a good part of a frame's time to create.
+   */
+  readonly marcosCreados = signal(1);
 
   private readonly historial = new HistorialMarcos();
 
@@ -132,6 +158,10 @@ export class InicioPage
       if (nuevas !== claves) this.historial.reiniciar();
       claves = nuevas;
     });
+    effect(() => {
+      if (this.marcosCreados() < this.paginas().length)
+        setTimeout(() => this.marcosCreados.update((n) => n + 1), 0);
+    });
   }
 
   ngOnInit(): void {
@@ -151,11 +181,17 @@ export class InicioPage
   }
 
   ngAfterViewInit(): void {
-    iniciarSlider(this.slider().nativeElement);
+    // In the task after the screen's first drawing: the slider is empty until the stored
+    // sections are read, so nothing shows differently meanwhile.
+    setTimeout(() => iniciarSlider(this.slider().nativeElement), 0);
   }
 
   ionViewWillEnter(): void {
     void this.menu.enable(true);
+  }
+
+  ionViewDidEnter(): void {
+    this.arranque.pantallaMostrada('inicio');
   }
 
   ionViewWillLeave(): void {
@@ -203,6 +239,7 @@ export class InicioPage
     }
     if (url === 'about:blank') return;
     this.historial.cargado(indice);
+    if (indice === this.current_slider()) this.arranque.seccionMostrada();
   }
 
   async ver_avisos(): Promise<void> {
