@@ -37,7 +37,13 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PrecargaTrasArranque })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: PrecargaTrasArranque,
+      // The frame starts it, a task after its own creation.
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

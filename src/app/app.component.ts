@@ -63,7 +63,15 @@ export class AppComponent {
     });
     const decision = decidirPantallaInicial(inject(KEY_VALUE_STORE));
     this.arranque.esperarDecision(decision);
-    void decision.then((pantalla) => {
+    // The initial navigation starts in the task after the frame's creation, so that the two do
+    // not make one long task; the decision's navigation follows it, so as to take its place.
+    const inicial = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        this.router.initialNavigation();
+        resolve();
+      }, 0),
+    );
+    void Promise.all([decision, inicial]).then(([pantalla]) => {
       if (!pantalla) return;
       // The launch's screen comes without a page transition: the user is waiting for it.
       this.nav.setDirection('forward', false);

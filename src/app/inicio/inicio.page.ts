@@ -32,6 +32,7 @@ import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
 import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { esRegistro } from '../shared/por-valor';
+import { EMPTY_FRAME } from '../trusted-frame-address';
 import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo, direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
@@ -128,10 +129,11 @@ export class InicioPage
   );
 
   /**
-   * How many pages have their frame: the first (the one in view at the start) at once, then one
-   * more per task, since each frame costs the page a good part of a frame's time to create.
+   * How far the frames are built, two steps per page: the frame, then its address, each in a task
+   * of its own, since either costs the page most of a frame's time. The first page (the one in
+   * view at the start) has both at once.
    */
-  readonly marcosCreados = signal(1);
+  readonly pasosMarcos = signal(2);
 
   private readonly historial = new HistorialMarcos();
 
@@ -159,8 +161,8 @@ export class InicioPage
       claves = nuevas;
     });
     effect(() => {
-      if (this.marcosCreados() < this.paginas().length)
-        setTimeout(() => this.marcosCreados.update((n) => n + 1), 0);
+      if (this.pasosMarcos() < 2 * this.paginas().length)
+        setTimeout(() => this.pasosMarcos.update((n) => n + 1), 0);
     });
   }
 
@@ -220,6 +222,16 @@ export class InicioPage
   slideChanged(): void {
     const swiper = this.slider().nativeElement.swiper;
     if (swiper) this.current_slider.set(swiper.activeIndex);
+  }
+
+  /** Whether page `i` has its frame yet. */
+  conMarco(i: number): boolean {
+    return 2 * i < this.pasosMarcos();
+  }
+
+  /** The address page `i`'s frame loads: its section page once it has its turn, else nothing. */
+  direccionMarco(i: number, pagina: Pagina): string {
+    return 2 * i + 1 < this.pasosMarcos() ? pagina.direccion : EMPTY_FRAME;
   }
 
   /** The page in the current section's frame goes back one step; it never leaves this screen. */
