@@ -144,15 +144,24 @@ async function seed(port, entries) {
   }
 }
 
+/** Runs `use` with a fresh browser (its port), its storage seeded with `session` when given. */
+async function withBrowser(session, use) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    if (session) await seed(chrome.port, session);
+    return await use(chrome.port);
+  } finally {
+    await chrome.kill();
+  }
+}
+
 async function measure(launch, session) {
   const results = [];
   for (let i = 0; i < RUNS; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-    try {
-      if (session) await seed(chrome.port, session);
+    await withBrowser(session, async (port) => {
       const { lhr } = await lighthouse(
         APP_URL,
-        { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' },
+        { port, onlyCategories: ['performance'], logLevel: 'error' },
         // With a stored session the storage must stay; the cache is empty all the same, since
         // seeding loads nothing of the app.
         session ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
@@ -178,9 +187,7 @@ async function measure(launch, session) {
         mkdirSync('bench/results', { recursive: true });
         writeFileSync(`bench/results/lighthouse-${launch}.json`, JSON.stringify(lhr, null, 1));
       }
-    } finally {
-      await chrome.kill();
-    }
+    });
   }
   return results;
 }
@@ -189,10 +196,8 @@ async function measure(launch, session) {
 async function trace(launch, session) {
   const traces = [];
   for (let i = 0; i < TRACES; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-    try {
-      if (session) await seed(chrome.port, session);
-      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    await withBrowser(session, async (port) => {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
       try {
         const saveTo = `bench/results/trace-${launch}-${i + 1}.json`;
         traces.push(
@@ -208,9 +213,7 @@ async function trace(launch, session) {
       } finally {
         browser.disconnect();
       }
-    } finally {
-      await chrome.kill();
-    }
+    });
   }
   return traces;
 }

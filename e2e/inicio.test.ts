@@ -30,6 +30,16 @@ async function entrar(page: Page, request: import('@playwright/test').APIRequest
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** The app goes to the background and comes back: one content refresh, its indicator closed. */
+async function volverYRefrescar(page: Page, request: import('@playwright/test').APIRequestContext) {
+  const refrescos = async () => (await recibidas(request, 'getContenido')).length;
+  const antes = await refrescos();
+  await visibilidad(page, 'hidden');
+  await visibilidad(page, 'visible');
+  await expect.poll(refrescos).toBe(antes + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** Clicks a command button of the page in section `i`'s frame, once the slider stands still. */
 async function pulsar(page: Page, i: number, id: string) {
   await expect
@@ -254,12 +264,7 @@ test.describe('content refresh', () => {
     expect(trasArranque.creados).toBe(4);
     expect(trasArranque.cargas.filter((c) => c.startsWith('iframe_0 ')).at(-1)).toMatch(/idempresa=101$/);
 
-    const refrescos = async () => (await recibidas(request, 'getContenido')).length;
-    const antes = await refrescos();
-    await visibilidad(page, 'hidden');
-    await visibilidad(page, 'visible');
-    await expect.poll(refrescos).toBe(antes + 1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await volverYRefrescar(page, request);
     await page.waitForTimeout(500);
     expect(await estado()).toEqual(trasArranque);
   });
@@ -270,10 +275,7 @@ test.describe('content refresh', () => {
     const refrescos = async () => (await recibidas(request, 'getContenido')).length;
     const antes = await refrescos();
 
-    await visibilidad(page, 'hidden');
-    await visibilidad(page, 'visible');
-    await expect.poll(refrescos).toBe(antes + 1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await volverYRefrescar(page, request);
 
     // A scan: the app goes to the background while the camera is open, and comes back.
     await pulsar(page, 0, 'cmd-fichar_entrada');
