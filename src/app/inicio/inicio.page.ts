@@ -33,6 +33,8 @@ import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/por-valor';
+import { EMPTY_FRAME } from '../trusted-frame-address';
+import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
@@ -55,11 +57,17 @@ interface Pagina {
   seccion: Seccion;
   direccion: string;
   /**
-   * What the page's frame is built from: its place and its address. A new list of sections that
-   * keeps a section's place and address keeps its frame (and the page the user reached in it);
-   * any other page is built anew.
+   * Its place and its address. A new list of sections that keeps a section's place and address
+   * keeps the page its frame reached; a frame whose address changes starts again there.
    */
   clave: string;
+}
+
+function mismasPaginas(a: readonly Pagina[], b: readonly Pagina[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.clave === b[i].clave && p.seccion.button_name === b[i].seccion.button_name)
+  );
 }
 
 /**
@@ -95,6 +103,7 @@ export class InicioPage
   private readonly menu = inject(MenuController);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly arranque = inject(ArranqueService);
 
   /** Index of the section shown. */
   readonly current_slider = signal(0);
@@ -109,14 +118,25 @@ export class InicioPage
     return direccionLogo(this.data.serverUrl, this.data.datosPersonales());
   });
 
-  readonly paginas = computed<Pagina[]>(() => {
-    this.redibujo();
-    const perfil = this.data.datosPersonales();
-    return this.data.secciones().map((seccion, i) => {
-      const direccion = direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia);
-      return { seccion, direccion, clave: `${i} ${direccion}` };
-    });
-  });
+  readonly paginas = computed<Pagina[]>(
+    () => {
+      this.redibujo();
+      const perfil = this.data.datosPersonales();
+      return this.data.secciones().map((seccion, i) => {
+        const direccion = direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia);
+        return { seccion, direccion, clave: `${i} ${direccion}` };
+      });
+    },
+    // A refresh that leaves names and addresses as they were draws nothing again.
+    { equal: mismasPaginas },
+  );
+
+  /**
+   * How far the frames are built, two steps per page: the frame, then its address, each in a task
+   * of its own, since either costs the page most of a frame's time. The first page (the one in
+   * view at the start) has both at once.
+   */
+  readonly pasosMarcos = signal(2);
 
   private readonly historial = new HistorialMarcos();
   /** Keeps a step back through the joint history from leaving this screen. */
@@ -155,6 +175,10 @@ export class InicioPage
       if (nuevas !== claves) this.historial.reiniciar(history.length);
       claves = nuevas;
     });
+    effect(() => {
+      if (this.pasosMarcos() < 2 * this.paginas().length)
+        setTimeout(() => this.pasosMarcos.update((n) => n + 1), 0);
+    });
   }
 
   ngOnInit(): void {
@@ -174,7 +198,9 @@ export class InicioPage
   }
 
   ngAfterViewInit(): void {
-    iniciarSlider(this.slider().nativeElement);
+    // In the task after the screen's first drawing: the slider is empty until the stored
+    // sections are read, so nothing shows differently meanwhile.
+    setTimeout(() => iniciarSlider(this.slider().nativeElement), 0);
   }
 
   ionViewWillEnter(): void {
@@ -183,6 +209,7 @@ export class InicioPage
 
   ionViewDidEnter(): void {
     this.guarda.activar();
+    this.arranque.pantallaMostrada('inicio');
   }
 
   ionViewWillLeave(): void {
@@ -217,6 +244,16 @@ export class InicioPage
     if (swiper) this.current_slider.set(swiper.activeIndex);
   }
 
+  /** Whether page `i` has its frame yet. */
+  conMarco(i: number): boolean {
+    return 2 * i < this.pasosMarcos();
+  }
+
+  /** The address page `i`'s frame loads: its section page once it has its turn, else nothing. */
+  direccionMarco(i: number, pagina: Pagina): string {
+    return 2 * i + 1 < this.pasosMarcos() ? pagina.direccion : EMPTY_FRAME;
+  }
+
   /**
    * The page in the current section's frame goes back one step, when the most recent entry of the
    * window's joint history is that frame's; otherwise nothing happens. It never leaves this screen.
@@ -237,6 +274,7 @@ export class InicioPage
     }
     if (url === 'about:blank') return;
     this.historial.cargado(indice, history.length);
+    if (indice === this.current_slider()) this.arranque.seccionMostrada();
   }
 
   async ver_avisos(): Promise<void> {
