@@ -33,7 +33,6 @@ import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/por-valor';
-import { EMPTY_FRAME } from '../trusted-frame-address';
 import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { direccionSeccion } from './direcciones';
@@ -249,9 +248,14 @@ export class InicioPage
     return 2 * i < this.pasosMarcos();
   }
 
-  /** The address page `i`'s frame loads: its section page once it has its turn, else nothing. */
-  direccionMarco(i: number, pagina: Pagina): string {
-    return 2 * i + 1 < this.pasosMarcos() ? pagina.direccion : EMPTY_FRAME;
+  /**
+   * Whether page `i`'s frame has its address yet. Until then the frame has none at all, not an
+   * empty page: a frame still on its first, empty document loads its section page in place of
+   * it, where one that had loaded an empty page would add an entry to the window's joint history
+   * (and a step back there would blank the section).
+   */
+  conDireccion(i: number): boolean {
+    return 2 * i + 1 < this.pasosMarcos();
   }
 
   /**
