@@ -1,0 +1,97 @@
+import puppeteer, { type Browser, type BrowserContext, type Frame, type Page } from 'puppeteer-core';
+
+import { enginePorts } from '../../support/ports';
+import { BaseDriver } from '../driver';
+import { leerErrores } from '../errores-pagina';
+import { VIEWPORT } from './viewport';
+
+/** Debian's Firefox ESR (or FIREFOX_PATH), headless. */
+export const firefoxPath = () => process.env['FIREFOX_PATH'] || '/usr/bin/firefox-esr';
+
+/** Firefox through puppeteer-core over WebDriver BiDi: no geckodriver, nothing downloaded. */
+export class FirefoxDriver extends BaseDriver {
+  readonly engine = 'firefox' as const;
+  private readonly base = `http://localhost:${enginePorts('firefox').app}`;
+  private readonly uncaught: string[] = [];
+
+  private constructor(
+    private readonly context: BrowserContext,
+    private readonly page: Page,
+  ) {
+    super();
+    page.on('pageerror', (e) => this.uncaught.push(`uncaught: ${e instanceof Error ? e.stack : String(e)}`));
+  }
+
+  static launch(): Promise<Browser> {
+    return puppeteer.launch({
+      browser: 'firefox',
+      executablePath: firefoxPath(),
+      headless: true,
+      extraPrefsFirefox: {
+        // The journeys show codes through their own camera stand-in; these keep a real camera
+        // request from asking anyone, should one be made.
+        'media.navigator.streams.fake': true,
+        'media.navigator.permission.disabled': true,
+      },
+    });
+  }
+
+  static async start(browser: Browser): Promise<FirefoxDriver> {
+    const context = await browser.createBrowserContext();
+    const page = await context.newPage();
+    await page.setViewport(VIEWPORT);
+    return new FirefoxDriver(context, page);
+  }
+
+  private async frame(selector?: string): Promise<Page | Frame> {
+    if (!selector) return this.page;
+    const frame = await (await this.page.$(selector))?.contentFrame();
+    if (!frame) throw new Error(`no frame ${selector}`);
+    return frame;
+  }
+
+  async beforeLoad(script: string) {
+    await this.page.evaluateOnNewDocument(script);
+  }
+  async open(path: string) {
+    await this.page.goto(this.base + path);
+  }
+  async reload() {
+    await this.page.reload();
+  }
+  async url() {
+    return this.page.url();
+  }
+  async run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R> {
+    return (await (await this.frame(frame)).evaluate(fn as (arg: A) => R, arg as A)) as R;
+  }
+  protected async tapNow(css: string, frame?: string) {
+    const target = await this.frame(frame);
+    const el = await target.$(css);
+    if (!el) throw new Error(`no ${css} yet`);
+    if (frame) {
+      // A pointer click scrolls the frame into view first, which drags the slider's track out
+      // of place; a page's own buttons take a plain click.
+      await el.evaluate((e) => (e as HTMLElement).click());
+    } else {
+      await el.click();
+    }
+  }
+  protected async fillNow(css: string, text: string, frame?: string) {
+    const el = await (await this.frame(frame)).$(css);
+    if (!el) throw new Error(`no ${css} yet`);
+    await el.evaluate((e) => {
+      (e as HTMLInputElement).value = '';
+    });
+    await el.type(text);
+  }
+  async screenshot(path: string) {
+    await this.page.screenshot({ path: path as `${string}.png` });
+  }
+  async pageErrors() {
+    return [...this.uncaught, ...(await this.page.evaluate(leerErrores).catch(() => []))];
+  }
+  async close() {
+    await this.context.close();
+  }
+}

@@ -1,0 +1,269 @@
+import { CODIGOS_QR, PRODUCTOS } from '../../server/src/demo/demo-data';
+import { CLAVE_DEMO, TEXTOS, peticiones, recibidas } from '../support/vendor';
+import { expect, test } from './fixtures';
+import {
+  ESCANER,
+  FICHA,
+  abrirConSesion,
+  abrirLogin,
+  ausente,
+  conCamara,
+  enRuta,
+  enSeccion,
+  entrarConClave,
+  esperar,
+  esperarToast,
+  leerStore,
+  mostrarCodigo,
+  ocultarCodigo,
+  presente,
+  quieta,
+  seccionesListas,
+  sinIndicador,
+  textoEn,
+} from './pasos';
+
+// The app's main journeys, written once and run in Chromium, WebKit and Firefox (see
+// playwright.engines.config.ts), against the built app and the engine's own vendor server.
+
+const DEMO = 'demo@farmacia.test';
+const SECCIONES = ['Bienvenida', 'Fichaje', 'Inventario', 'Ofertas'];
+const PARACETAMOL = PRODUCTOS.find((p) => p.codNacional === '160011')!;
+const RECETA = CODIGOS_QR.find((q) => q.codigo === 'FARMAPP-QR-RECETA-OK')!;
+
+/** The README's pictures of the other engines; Chromium's come from the other browser tests. */
+const foto = (engine: string, nombre: string, outputPath: (n: string) => string) =>
+  engine === 'chromium' ? outputPath(`${nombre}.png`) : `docs/screenshots/${nombre}-${engine}.png`;
+
+const titulos = (d: import('./driver').Driver) =>
+  d.run(() => [...document.querySelectorAll('app-inicio .titulo .nombre')].map((e) => e.textContent?.trim()));
+
+test.describe('signing in', () => {
+  test('a worker signs in to the sections screen, and a relaunch opens it again from the store', async ({
+    d,
+  }, testInfo) => {
+    await abrirLogin(d);
+    await entrarConClave(d, DEMO, CLAVE_DEMO);
+    await esperarToast(d, TEXTOS.bienvenido);
+    await enRuta(d, 'inicio');
+    await esperar(() => titulos(d), (t) => t.join() === SECCIONES.join(), 'the section titles');
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
+    await presente(d, 'main', '#iframe_0');
+    await sinIndicador(d);
+    await d.screenshot(foto(d.engine, 'inicio', testInfo.outputPath.bind(testInfo)));
+
+    await d.reload();
+    await enRuta(d, 'inicio');
+    await esperar(() => titulos(d), (t) => t.join() === SECCIONES.join(), 'the section titles after a relaunch');
+    await presente(d, 'main', '#iframe_0');
+  });
+
+  test('an account of two pharmacies chooses one and is signed in there', async ({ d }) => {
+    await abrirLogin(d);
+    await entrarConClave(d, 'multi@farmacia.test', CLAVE_DEMO);
+    await presente(d, 'ion-action-sheet');
+    await textoEn(d, 'ion-action-sheet', 'Seleccione su Farmacia');
+    await d.tap({ css: 'ion-action-sheet button', text: 'Estación' });
+    await enRuta(d, 'inicio');
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ idfarmacia: 102 });
+  });
+
+  test('the barcode station signs in to its screen and its scanner decodes an EAN-13', async ({ d }) => {
+    await conCamara(d);
+    await abrirLogin(d);
+    await entrarConClave(d, 'estacion@farmacia.test', CLAVE_DEMO);
+    await enRuta(d, 'codbarras');
+    expect(await leerStore(d, 'soy_usu_codbarras')).toBe(1);
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, PARACETAMOL.ean);
+    await textoEn(d, FICHA, PARACETAMOL.nombre);
+    await ocultarCodigo(d);
+    await textoEn(d, FICHA, 'Precio: 2,95€');
+  });
+});
+
+test.describe('the sections screen', () => {
+  test('the slider arrows and the side menu move between sections', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap('app-inicio swiper-slide:nth-of-type(1) .siguiente');
+    await enSeccion(d, 1);
+    await d.tap('app-inicio ion-menu-button');
+    await presente(d, 'ion-menu.show-menu');
+    await d.tap({ css: 'ion-menu ion-item', text: 'Inventario' });
+    await enSeccion(d, 2);
+    await ausente(d, 'ion-menu.show-menu');
+  });
+
+  test("a section page's commands: the slider and a toast", async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap({ css: '#cmd-ir_slider-2', frame: '#iframe_0' });
+    await enSeccion(d, 2);
+    await d.tap({ css: '#cmd-ir_slider-0', frame: '#iframe_2' });
+    await enSeccion(d, 0);
+    await d.tap({ css: '#cmd-mostrar_toast2', frame: '#iframe_0' });
+    await esperarToast(d, TEXTOS.bienvenido);
+  });
+
+  test('clocking in with the pharmacy code read by the camera', async ({ d, vendedor }) => {
+    await conCamara(d);
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap('app-inicio swiper-slide:nth-of-type(1) .siguiente');
+    await enSeccion(d, 1);
+    await d.tap({ css: '#cmd-fichar_entrada', frame: '#iframe_1' });
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, 'FARMAPP-FICHAJE-101-K7Q3', 'qrcode');
+    await esperarToast(d, 'Fichaje registrado');
+    const [fichaje] = await recibidas(vendedor.request, 'ficharTrabajador', vendedor.url);
+    expect(fichaje.body).toMatchObject({ barcodeData: 'FARMAPP-FICHAJE-101-K7Q3', tipo: 0 });
+  });
+
+  test('a product scan opens the product screen, whose stock is saved; the scanner opens again', async ({
+    d,
+    vendedor,
+  }, testInfo) => {
+    await conCamara(d);
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    const textos = sesion['idiomas_app'] as Record<string, string>;
+    await seccionesListas(d, sesion);
+    await d.tap({ css: '#cmd-escanear_producto-app1', frame: '#iframe_0' });
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, PARACETAMOL.ean);
+    await textoEn(d, FICHA, PARACETAMOL.nombre);
+    await ocultarCodigo(d);
+    await textoEn(d, FICHA, 'Precio: 2,95€');
+    await textoEn(d, FICHA, 'F. ult. venta: ');
+    await esperar(
+      () => d.run((css) => (document.querySelector(css) as HTMLInputElement | null)?.value, `${FICHA} ion-input input`),
+      (v) => v === '24',
+      'the stock in its input',
+    );
+    await esperar(
+      () => d.run((css) => (document.querySelector(css) as HTMLImageElement | null)?.naturalWidth ?? 0, `${FICHA} img.foto`),
+      (w) => w > 0,
+      "the product's picture",
+    );
+    await sinIndicador(d);
+    await d.screenshot(foto(d.engine, 'producto', testInfo.outputPath.bind(testInfo)));
+
+    await d.fill(`${FICHA} ion-input input`, '31');
+    await d.tap(`${FICHA} ion-button.guardar`);
+    await esperarToast(d, textos['stock_guardado']);
+    const [guardado] = await peticiones(vendedor.request, 'guardarStockProducto', vendedor.url);
+    expect(guardado.body).toMatchObject({ datosProducto: { cod_nacional: PARACETAMOL.codNacional, stock: '31' } });
+    await ausente(d, FICHA, 5000);
+    await presente(d, ESCANER);
+    await d.tap({ css: `${ESCANER} button`, text: 'Cerrar' });
+    await ausente(d, ESCANER);
+  });
+
+  test('a QR scan is checked with the server, whose answer opens the scanner again', async ({ d, vendedor }) => {
+    await conCamara(d);
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap({ css: '#cmd-escanear_qr', frame: '#iframe_0' });
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, RECETA.codigo, 'qrcode');
+    await esperarToast(d, RECETA.mensaje);
+    await ocultarCodigo(d);
+    const [qr] = await peticiones(vendedor.request, 'checkQR', vendedor.url);
+    expect(qr.body).toMatchObject({ code: RECETA.codigo });
+    await ausente(d, ESCANER);
+    await presente(d, ESCANER, undefined, 5000);
+    await d.tap({ css: `${ESCANER} button`, text: 'Cerrar' });
+    await ausente(d, ESCANER);
+  });
+
+  test('the notices list, marked read on the server', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap('app-inicio .campana');
+    await textoEn(d, 'ion-modal app-avisos', 'Mis avisos');
+    await esperar(
+      () => d.run(() => [...document.querySelectorAll('ion-modal app-avisos .asunto')].length),
+      (n) => n === 4,
+      'the four notices',
+    );
+    await esperar(
+      async () => (await recibidas(vendedor.request, 'marcarAvisosLeidos', vendedor.url)).length,
+      (n) => n === 1,
+      'the notices marked read',
+    );
+    await esperar(() => leerStore(d, 'nuevos_avisos'), (n) => n === 0, 'no unread notices stored');
+    await d.tap('ion-modal app-avisos .cerrar');
+    await ausente(d, 'ion-modal');
+  });
+
+  test('signing out from the side menu ends on the login screen with the store emptied', async ({
+    d,
+    vendedor,
+  }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap('app-inicio ion-menu-button');
+    await presente(d, 'ion-menu.show-menu');
+    await d.tap({ css: 'ion-menu ion-item', text: 'Cerrar sesión' });
+    await enRuta(d, 'home');
+    await ausente(d, 'app-inicio');
+    expect(await leerStore(d, 'datosPersonales')).toEqual([]);
+  });
+});
+
+test.describe('account screens', () => {
+  test('registration through the embedded page, after a company QR code read by the camera', async ({
+    d,
+    vendedor,
+  }) => {
+    await conCamara(d);
+    await abrirLogin(d);
+    await mostrarCodigo(d, 'FARMAPP-REGISTRO-1-SALUDVERDE', 'qrcode');
+    await d.tap('#boton-registro');
+    await enRuta(d, 'registro');
+    await quieta(d, 'app-registro');
+    const marco = '#marco-registro';
+    await textoEn(d, '#reg-empresa', 'Farmacias Salud Verde', marco);
+    await d.fill({ css: '#reg-nombre', frame: marco }, 'Ana Prueba');
+    await d.fill({ css: '#reg-email', frame: marco }, 'ana.nueva@correo.test');
+    await d.fill({ css: '#reg-telefono', frame: marco }, '600 999 111');
+    await d.fill({ css: '#reg-pass', frame: marco }, 'clave-de-ana');
+    await d.tap({ css: '#reg-acepta', frame: marco });
+    await d.tap({ css: '#reg-enviar', frame: marco });
+    await esperarToast(d, TEXTOS.bienvenido);
+    await enRuta(d, 'inicio');
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: 'ana.nueva@correo.test' });
+    const [envio] = await peticiones(vendedor.request, 'registerApp', vendedor.url);
+    expect(envio.body).toMatchObject({ nombre: 'Ana Prueba', telefono: '600 999 111', acepta_condiciones: true });
+  });
+
+  test('a new account sets its password and is signed in', async ({ d }) => {
+    await abrirLogin(d);
+    await d.tap('#boton-nuevo');
+    await enRuta(d, 'setpass');
+    await d.fill('#setpass-email input', '600 100 004');
+    await d.tap('#boton-comprobar');
+    await textoEn(d, '#setpass-confirmacion', 'nuevo@farmacia.test');
+    await d.fill('#setpass-pass input', 'mi-clave-nueva');
+    await d.tap('#boton-establecer');
+    await esperarToast(d, TEXTOS.bienvenido);
+    await enRuta(d, 'inicio');
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: 'nuevo@farmacia.test' });
+  });
+
+  test('recovering a password: the e-mail alert, whose button returns to the login screen', async ({
+    d,
+    vendedor,
+  }) => {
+    await abrirLogin(d);
+    await d.tap('#boton-recordar');
+    await enRuta(d, 'recoverpass');
+    await d.fill('#recover-email input', DEMO);
+    await d.tap('#boton-recuperar');
+    await textoEn(d, 'ion-alert', 'Te hemos enviado un correo');
+    await d.tap({ css: 'ion-alert button', text: 'Aceptar' });
+    await enRuta(d, 'home');
+    const [envio] = await peticiones(vendedor.request, 'recoverPass', vendedor.url);
+    expect(envio.body).toEqual({ email: DEMO });
+  });
+});
