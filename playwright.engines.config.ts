@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { wantedEngines } from './scripts/browser.cjs';
 import { ENGINES, enginePorts, type Engine } from './e2e/support/ports';
 
 /**
@@ -7,13 +8,10 @@ import { ENGINES, enginePorts, type Engine } from './e2e/support/ports';
  * iPhone's) and Firefox. ENGINES=webkit (or a comma list) picks engines. Each engine has its own
  * copy of the `npm run build:e2e` build and its own vendor server (e2e/support/ports.ts).
  */
-const elegidos = (process.env['ENGINES'] ?? ENGINES.join(','))
-  .split(',')
-  .map((e) => e.trim())
-  .filter(Boolean) as Engine[];
+const elegidos = wantedEngines(process.env) as Engine[];
 const desconocidos = elegidos.filter((e) => !ENGINES.includes(e));
-if (desconocidos.length || !elegidos.length) {
-  throw new Error(`ENGINES: ${desconocidos.join(', ') || '(none)'} unknown; choose from ${ENGINES.join(', ')}`);
+if (desconocidos.length) {
+  throw new Error(`ENGINES: ${desconocidos.join(', ')} unknown; choose from ${ENGINES.join(', ')}`);
 }
 
 export default defineConfig({

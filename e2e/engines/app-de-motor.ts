@@ -31,12 +31,16 @@ export function copiarBuild(engine: Engine): string {
     writeFileSync(ruta, texto.split(VENDOR_URL).join(vendorDeMotor(engine)));
     cambiados += 1;
   }
-  if (!cambiados) throw new Error(`The build in ${APP_ROOT} does not name ${VENDOR_URL}: rebuild it with these ports.`);
+  if (!cambiados)
+    throw new Error(`The build in ${APP_ROOT} does not name ${VENDOR_URL}: rebuild it with these ports.`);
   if (engine === 'webkit') {
     // WebDriver gives WebKit no way to run a script before the page's own: the page loads one.
     const indice = join(destino, 'index.html');
     const html = readFileSync(indice, 'utf8');
-    writeFileSync(indice, html.replace('<meta charset="utf-8">', `$&\n<script src="/${ANTES_DE_LA_APP}"></script>`));
+    writeFileSync(
+      indice,
+      html.replace('<meta charset="utf-8">', `$&\n<script src="/${ANTES_DE_LA_APP}"></script>`),
+    );
     writeFileSync(join(destino, ANTES_DE_LA_APP), '');
   }
   return destino;

@@ -71,7 +71,9 @@ export const describeTarget = (t: Target) =>
 /** Marks the first element matching `css` whose text contains `text`, and returns its selector. */
 export function markScript({ css, text, mark }: { css: string; text: string; mark: string }): string | null {
   // The text as written, not as styled: some engines give innerText in capitals.
-  const el = [...document.querySelectorAll<HTMLElement>(css)].find((e) => (e.textContent ?? '').includes(text));
+  const el = [...document.querySelectorAll<HTMLElement>(css)].find((e) =>
+    (e.textContent ?? '').includes(text),
+  );
   if (!el) return null;
   el.setAttribute('data-e2e-objetivo', mark);
   return `[data-e2e-objetivo="${mark}"]`;

@@ -45,6 +45,8 @@ export interface Vendedor {
  */
 export const test = base.extend<{ d: Driver; vendedor: Vendedor }, { motor: Motor }>({
   motor: [
+    // Playwright reads a fixture's dependencies from its first parameter: this one has none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const engine = workerInfo.project.name as Engine;
       if (!ENGINES.includes(engine)) throw new Error(`unknown engine ${engine}`);

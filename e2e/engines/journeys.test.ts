@@ -46,7 +46,11 @@ test.describe('signing in', () => {
     await entrarConClave(d, DEMO, CLAVE_DEMO);
     await esperarToast(d, TEXTOS.bienvenido);
     await enRuta(d, 'inicio');
-    await esperar(() => titulos(d), (t) => t.join() === SECCIONES.join(), 'the section titles');
+    await esperar(
+      () => titulos(d),
+      (t) => t.join() === SECCIONES.join(),
+      'the section titles',
+    );
     expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
     await presente(d, 'main', '#iframe_0');
     await sinIndicador(d);
@@ -54,7 +58,11 @@ test.describe('signing in', () => {
 
     await d.reload();
     await enRuta(d, 'inicio');
-    await esperar(() => titulos(d), (t) => t.join() === SECCIONES.join(), 'the section titles after a relaunch');
+    await esperar(
+      () => titulos(d),
+      (t) => t.join() === SECCIONES.join(),
+      'the section titles after a relaunch',
+    );
     await presente(d, 'main', '#iframe_0');
   });
 
@@ -136,12 +144,20 @@ test.describe('the sections screen', () => {
     await textoEn(d, FICHA, 'Precio: 2,95€');
     await textoEn(d, FICHA, 'F. ult. venta: ');
     await esperar(
-      () => d.run((css) => (document.querySelector(css) as HTMLInputElement | null)?.value, `${FICHA} ion-input input`),
+      () =>
+        d.run(
+          (css) => (document.querySelector(css) as HTMLInputElement | null)?.value,
+          `${FICHA} ion-input input`,
+        ),
       (v) => v === '24',
       'the stock in its input',
     );
     await esperar(
-      () => d.run((css) => (document.querySelector(css) as HTMLImageElement | null)?.naturalWidth ?? 0, `${FICHA} img.foto`),
+      () =>
+        d.run(
+          (css) => (document.querySelector(css) as HTMLImageElement | null)?.naturalWidth ?? 0,
+          `${FICHA} img.foto`,
+        ),
       (w) => w > 0,
       "the product's picture",
     );
@@ -152,14 +168,19 @@ test.describe('the sections screen', () => {
     await d.tap(`${FICHA} ion-button.guardar`);
     await esperarToast(d, textos['stock_guardado']);
     const [guardado] = await peticiones(vendedor.request, 'guardarStockProducto', vendedor.url);
-    expect(guardado.body).toMatchObject({ datosProducto: { cod_nacional: PARACETAMOL.codNacional, stock: '31' } });
+    expect(guardado.body).toMatchObject({
+      datosProducto: { cod_nacional: PARACETAMOL.codNacional, stock: '31' },
+    });
     await ausente(d, FICHA, 5000);
     await presente(d, ESCANER);
     await d.tap({ css: `${ESCANER} button`, text: 'Cerrar' });
     await ausente(d, ESCANER);
   });
 
-  test('a QR scan is checked with the server, whose answer opens the scanner again', async ({ d, vendedor }) => {
+  test('a QR scan is checked with the server, whose answer opens the scanner again', async ({
+    d,
+    vendedor,
+  }) => {
     await conCamara(d);
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
@@ -191,7 +212,11 @@ test.describe('the sections screen', () => {
       (n) => n === 1,
       'the notices marked read',
     );
-    await esperar(() => leerStore(d, 'nuevos_avisos'), (n) => n === 0, 'no unread notices stored');
+    await esperar(
+      () => leerStore(d, 'nuevos_avisos'),
+      (n) => n === 0,
+      'no unread notices stored',
+    );
     await d.tap('ion-modal app-avisos .cerrar');
     await ausente(d, 'ion-modal');
   });
@@ -234,7 +259,11 @@ test.describe('account screens', () => {
     await enRuta(d, 'inicio');
     expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: 'ana.nueva@correo.test' });
     const [envio] = await peticiones(vendedor.request, 'registerApp', vendedor.url);
-    expect(envio.body).toMatchObject({ nombre: 'Ana Prueba', telefono: '600 999 111', acepta_condiciones: true });
+    expect(envio.body).toMatchObject({
+      nombre: 'Ana Prueba',
+      telefono: '600 999 111',
+      acepta_condiciones: true,
+    });
   });
 
   test('a new account sets its password and is signed in', async ({ d }) => {

@@ -15,27 +15,53 @@ export const FICHA = 'ion-modal.my-big-modal app-pantallaproducto';
 export const esperar = until;
 
 export async function enRuta(d: Driver, ruta: string): Promise<void> {
-  await until(() => d.url(), (u) => new URL(u).pathname === `/${ruta}`, `the /${ruta} screen`);
+  await until(
+    () => d.url(),
+    (u) => new URL(u).pathname === `/${ruta}`,
+    `the /${ruta} screen`,
+  );
 }
 
 export async function presente(d: Driver, css: string, frame?: string, timeoutMs?: number): Promise<void> {
-  await until(() => d.count({ css, frame }), (n) => n > 0, `${frame ? `${frame} >> ` : ''}${css}`, timeoutMs);
+  await until(
+    () => d.count({ css, frame }),
+    (n) => n > 0,
+    `${frame ? `${frame} >> ` : ''}${css}`,
+    timeoutMs,
+  );
 }
 
 export async function ausente(d: Driver, css: string, timeoutMs?: number): Promise<void> {
-  await until(() => d.count(css), (n) => n === 0, `no ${css} any more`, timeoutMs);
+  await until(
+    () => d.count(css),
+    (n) => n === 0,
+    `no ${css} any more`,
+    timeoutMs,
+  );
 }
 
 export async function textoEn(d: Driver, css: string, texto: string, frame?: string): Promise<void> {
-  await until(() => d.text({ css, frame }), (t) => t.includes(texto), `"${texto}" in ${css}`);
+  await until(
+    () => d.text({ css, frame }),
+    (t) => t.includes(texto),
+    `"${texto}" in ${css}`,
+  );
 }
 
 /** The texts of the toasts showing now. */
 export const toasts = (d: Driver) =>
-  d.run(() => [...document.querySelectorAll('ion-toast')].map((t) => String((t as HTMLIonToastElement).message)));
+  d.run(() =>
+    [...document.querySelectorAll('ion-toast')].map((t) =>
+      String((t as HTMLElement & { message?: unknown }).message),
+    ),
+  );
 
 export async function esperarToast(d: Driver, texto: string): Promise<void> {
-  await until(() => toasts(d), (l) => l.includes(texto), `the toast "${texto}"`);
+  await until(
+    () => toasts(d),
+    (l) => l.includes(texto),
+    `the toast "${texto}"`,
+  );
 }
 
 /** What the app holds in its key-value store under `key`. */
@@ -55,7 +81,11 @@ export const seccionActiva = (d: Driver) =>
   });
 
 export async function enSeccion(d: Driver, i: number): Promise<void> {
-  await until(() => seccionActiva(d), (n) => n === i, `section ${i} in view`);
+  await until(
+    () => seccionActiva(d),
+    (n) => n === i,
+    `section ${i} in view`,
+  );
 }
 
 /**
@@ -93,7 +123,11 @@ export async function entrarConClave(d: Driver, usuario: string, clave: string):
  * Opens the app as `email` left it signed in, on the sections screen with the first section's
  * page loaded again with the pharmacy id of the first refresh, and nothing covering it.
  */
-export async function abrirConSesion(d: Driver, v: Vendedor, email: string): Promise<Record<string, unknown>> {
+export async function abrirConSesion(
+  d: Driver,
+  v: Vendedor,
+  email: string,
+): Promise<Record<string, unknown>> {
   const sesion = await sesionDe(v.request, email, v.url);
   await d.beforeLoad(scriptSemilla(sesion));
   await d.open('/');

@@ -8,4 +8,6 @@ const engine = process.argv[2] as Engine;
 if (!ENGINES.includes(engine)) throw new Error(`Which engine? One of ${ENGINES.join(', ')}`);
 const root = copiarBuild(engine);
 const { app } = enginePorts(engine);
-void serveApp({ root, port: app }).then(() => console.log(`App for ${engine} (${root}) on http://localhost:${app}/`));
+void serveApp({ root, port: app }).then(() =>
+  console.log(`App for ${engine} (${root}) on http://localhost:${app}/`),
+);

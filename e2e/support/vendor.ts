@@ -95,7 +95,12 @@ export async function sesionDe(
   email: string,
   servidor = VENDOR_URL,
 ): Promise<Record<string, unknown>> {
-  const login = await llamarApi(request, 'login', { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' }, servidor);
+  const login = await llamarApi(
+    request,
+    'login',
+    { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' },
+    servidor,
+  );
   const usuario = login['datosUsuario'] as Record<string, unknown> | undefined;
   if (!usuario) throw new Error(`login of ${email} answered ${JSON.stringify(login)}`);
   return {

@@ -36,8 +36,8 @@ export class ChromiumDriver extends BaseDriver {
     return frame;
   }
 
-  beforeLoad(script: string) {
-    return this.page.addInitScript({ content: script });
+  async beforeLoad(script: string) {
+    await this.page.addInitScript({ content: script });
   }
   async open(path: string) {
     await this.page.goto(this.base + path);
@@ -49,7 +49,7 @@ export class ChromiumDriver extends BaseDriver {
     return this.page.url();
   }
   async run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R> {
-    return (await this.frame(frame)).evaluate(fn as (arg: A) => R, arg as A);
+    return (await this.frame(frame)).evaluate(fn as (arg: unknown) => R, arg);
   }
   protected async tapNow(css: string, frame?: string) {
     const locator = frame ? this.page.frameLocator(frame).locator(css) : this.page.locator(css);

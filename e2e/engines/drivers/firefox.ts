@@ -1,14 +1,12 @@
 import puppeteer, { type Browser, type BrowserContext, type Frame, type Page } from 'puppeteer-core';
 
+import { firefoxPath } from '../../../scripts/browser.cjs';
 import { enginePorts } from '../../support/ports';
 import { BaseDriver } from '../driver';
 import { leerErrores } from '../errores-pagina';
 import { VIEWPORT } from './viewport';
 
-/** Debian's Firefox ESR (or FIREFOX_PATH), headless. */
-export const firefoxPath = () => process.env['FIREFOX_PATH'] || '/usr/bin/firefox-esr';
-
-/** Firefox through puppeteer-core over WebDriver BiDi: no geckodriver, nothing downloaded. */
+/** Debian's Firefox ESR (or FIREFOX_PATH), headless, through puppeteer-core over WebDriver BiDi: no geckodriver, nothing downloaded. */
 export class FirefoxDriver extends BaseDriver {
   readonly engine = 'firefox' as const;
   private readonly base = `http://localhost:${enginePorts('firefox').app}`;
@@ -25,7 +23,7 @@ export class FirefoxDriver extends BaseDriver {
   static launch(): Promise<Browser> {
     return puppeteer.launch({
       browser: 'firefox',
-      executablePath: firefoxPath(),
+      executablePath: firefoxPath(process.env) ?? 'firefox-esr',
       headless: true,
       extraPrefsFirefox: {
         // The journeys show codes through their own camera stand-in; these keep a real camera
@@ -63,7 +61,7 @@ export class FirefoxDriver extends BaseDriver {
     return this.page.url();
   }
   async run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R> {
-    return (await (await this.frame(frame)).evaluate(fn as (arg: A) => R, arg as A)) as R;
+    return (await (await this.frame(frame)).evaluate(fn as (arg: unknown) => R, arg)) as R;
   }
   protected async tapNow(css: string, frame?: string) {
     const target = await this.frame(frame);

@@ -4,22 +4,21 @@ import { join } from 'node:path';
 
 import { Builder, By, type WebDriver } from 'selenium-webdriver';
 
+import { miniBrowserPath } from '../../../scripts/browser.cjs';
 import { WEBKIT_DRIVER_PORT, enginePorts } from '../../support/ports';
 import { ANTES_DE_LA_APP, carpetaDeMotor } from '../app-de-motor';
 import { BaseDriver } from '../driver';
 import { leerErrores } from '../errores-pagina';
 import { VIEWPORT } from './viewport';
 
-/** WebKitGTK's own small browser, which Debian's webkit2gtk-driver drives. */
-export const MINIBROWSER =
-  process.env['MINIBROWSER_PATH'] || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
-
 const DRIVER_URL = `http://127.0.0.1:${WEBKIT_DRIVER_PORT}`;
 
 const withTimeout = <T>(p: Promise<T>, ms: number, what: string) =>
   Promise.race([
     p,
-    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms)),
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms),
+    ),
   ]);
 
 /**
@@ -65,7 +64,8 @@ export class WebKitDriver extends BaseDriver {
     const caps = {
       browserName: 'MiniBrowser',
       'webkitgtk:browserOptions': {
-        binary: MINIBROWSER,
+        // WebKitGTK's own small browser (MINIBROWSER_PATH, or Debian's), which WebKitWebDriver drives.
+        binary: miniBrowserPath(process.env),
         args: ['--automation', '--enable-media-stream=true', '--enable-mock-capture-devices=true'],
       },
     };
@@ -116,6 +116,7 @@ export class WebKitDriver extends BaseDriver {
   protected async fillNow(css: string, text: string, frame?: string) {
     await this.inFrame(frame, async () => {
       const el = await this.web.findElement(By.css(css));
+      await el.click();
       await el.clear();
       await el.sendKeys(text);
     });
