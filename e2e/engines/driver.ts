@@ -1,4 +1,5 @@
 import type { Engine } from '../support/ports';
+import { olvidarErrores } from './errores-pagina';
 
 /**
  * What to act on: a CSS selector in the app's top window, or one inside the frame that `frame`
@@ -36,6 +37,8 @@ export interface Driver {
   screenshot(path: string): Promise<void>;
   /** Every error that the app's page left unhandled so far, with its reload and navigation. */
   pageErrors(): Promise<string[]>;
+  /** Forgets the errors so far (for the check that they are caught at all). */
+  forgetPageErrors(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -117,6 +120,13 @@ export abstract class BaseDriver implements Driver {
   abstract screenshot(path: string): Promise<void>;
   abstract pageErrors(): Promise<string[]>;
   abstract close(): Promise<void>;
+
+  async forgetPageErrors(): Promise<void> {
+    this.forgetUncaught();
+    await this.run(olvidarErrores);
+  }
+  /** Forgets what the engine itself reported, where it reports uncaught errors. */
+  protected forgetUncaught(): void {}
   /** Taps the first element of `css` in `frame` (or the top window); fails when it cannot yet. */
   protected abstract tapNow(css: string, frame?: string): Promise<void>;
   protected abstract fillNow(css: string, text: string, frame?: string): Promise<void>;

@@ -28,3 +28,7 @@ export const scriptErrores = `(() => {
 export function leerErrores(): string[] {
   return JSON.parse(sessionStorage.getItem('__erroresPagina') ?? '[]') as string[];
 }
+
+export function olvidarErrores(): void {
+  sessionStorage.removeItem('__erroresPagina');
+}

@@ -38,6 +38,28 @@ const foto = (engine: string, nombre: string, outputPath: (n: string) => string)
 const titulos = (d: import('./driver').Driver) =>
   d.run(() => [...document.querySelectorAll('app-inicio .titulo .nombre')].map((e) => e.textContent?.trim()));
 
+test('an error that the page leaves unhandled is caught from the first script on', async ({ d }) => {
+  await abrirLogin(d);
+  // The collector ran before the app's own scripts.
+  expect(await d.run(() => (window as unknown as { __erroresPagina?: boolean }).__erroresPagina)).toBe(true);
+  await d.run(() => {
+    setTimeout(() => {
+      throw new Error('lanzado en la página');
+    });
+    void Promise.reject(new Error('promesa rechazada'));
+    console.error('ERROR', new Error('cogido por el manejador de Angular'));
+  });
+  const errores = await esperar(
+    () => d.pageErrors(),
+    (l) => l.length >= 3,
+    'the three errors',
+  );
+  for (const texto of ['lanzado en la página', 'promesa rechazada', 'cogido por el manejador de Angular']) {
+    expect(errores.join('\n')).toContain(texto);
+  }
+  await d.forgetPageErrors();
+});
+
 test.describe('signing in', () => {
   test('a worker signs in to the sections screen, and a relaunch opens it again from the store', async ({
     d,
@@ -53,8 +75,6 @@ test.describe('signing in', () => {
     );
     expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
     await presente(d, 'main', '#iframe_0');
-    await sinIndicador(d);
-    await d.screenshot(foto(d.engine, 'inicio', testInfo.outputPath.bind(testInfo)));
 
     await d.reload();
     await enRuta(d, 'inicio');
@@ -64,6 +84,9 @@ test.describe('signing in', () => {
       'the section titles after a relaunch',
     );
     await presente(d, 'main', '#iframe_0');
+    // After the relaunch, where no welcome toast covers the screen.
+    await sinIndicador(d);
+    await d.screenshot(foto(d.engine, 'inicio', testInfo.outputPath.bind(testInfo)));
   });
 
   test('an account of two pharmacies chooses one and is signed in there', async ({ d }) => {
@@ -112,6 +135,24 @@ test.describe('the sections screen', () => {
     await enSeccion(d, 0);
     await d.tap({ css: '#cmd-mostrar_toast2', frame: '#iframe_0' });
     await esperarToast(d, TEXTOS.bienvenido);
+  });
+
+  test('a section page goes back in its own history, and never out of the screen', async ({
+    d,
+    vendedor,
+  }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    const pagina = () =>
+      d.run(() => document.querySelector('main')?.getAttribute('data-pagina'), undefined, '#iframe_0');
+    await d.tap({ css: '#enlace-detalle', frame: '#iframe_0' });
+    await esperar(pagina, (p) => p === 'detalle', 'the page of details');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await esperar(pagina, (p) => p === 'principal', 'the section page again');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await new Promise((r) => setTimeout(r, 500));
+    await enRuta(d, 'inicio');
+    expect(await pagina()).toBe('principal');
   });
 
   test('clocking in with the pharmacy code read by the camera', async ({ d, vendedor }) => {
@@ -165,11 +206,14 @@ test.describe('the sections screen', () => {
     await d.screenshot(foto(d.engine, 'producto', testInfo.outputPath.bind(testInfo)));
 
     await d.fill(`${FICHA} ion-input input`, '31');
+    await d.tap(`${FICHA} ion-select.mes`);
+    await d.tap({ css: 'ion-action-sheet button', text: textos['agosto'] });
+    await ausente(d, 'ion-action-sheet');
     await d.tap(`${FICHA} ion-button.guardar`);
     await esperarToast(d, textos['stock_guardado']);
     const [guardado] = await peticiones(vendedor.request, 'guardarStockProducto', vendedor.url);
     expect(guardado.body).toMatchObject({
-      datosProducto: { cod_nacional: PARACETAMOL.codNacional, stock: '31' },
+      datosProducto: { cod_nacional: PARACETAMOL.codNacional, stock: '31', mes_cad: '8' },
     });
     await ausente(d, FICHA, 5000);
     await presente(d, ESCANER);

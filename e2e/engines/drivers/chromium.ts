@@ -65,6 +65,9 @@ export class ChromiumDriver extends BaseDriver {
   async pageErrors() {
     return [...this.uncaught, ...(await this.page.evaluate(leerErrores).catch(() => []))];
   }
+  protected override forgetUncaught() {
+    this.uncaught.length = 0;
+  }
   async close() {
     await this.context.close();
   }
