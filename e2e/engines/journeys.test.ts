@@ -265,6 +265,25 @@ test.describe('the sections screen', () => {
     await ausente(d, 'ion-modal');
   });
 
+  test('a notification sent through the server reaches the open notices list', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await esperar(
+      async () => (await recibidas(vendedor.request, 'savePushToken', vendedor.url)).length,
+      (n) => n > 0,
+      'the push channel started',
+    );
+    await d.tap('app-inicio .campana');
+    const avisos = () => d.count('ion-modal app-avisos .aviso');
+    await esperar(avisos, (n) => n === 4, 'the four notices');
+    const enviada = await vendedor.request.post(`${vendedor.url}__test/push`, {
+      data: { email: DEMO, texto: 'Llega el pedido de las 12' },
+    });
+    expect(await enviada.json()).toMatchObject({ result: 1, alcanzadas: 1 });
+    await esperar(avisos, (n) => n === 5, 'the new notice in the list');
+    await textoEn(d, 'ion-modal app-avisos .texto', 'Llega el pedido de las 12');
+  });
+
   test('signing out from the side menu ends on the login screen with the store emptied', async ({
     d,
     vendedor,
