@@ -23,6 +23,8 @@ export interface Driver {
   url(): Promise<string>;
   /** Replaces the text of an input, as typing it does. */
   fill(target: Target, text: string): Promise<void>;
+  /** Presses the Enter key (a phone keyboard's "go") in an input that has the focus. */
+  pressEnter(target: Target): Promise<void>;
   /** Taps an element, waiting until it is there and can be tapped. */
   tap(target: Target): Promise<void>;
   /** The visible text of the first match ('' when there is none). */
@@ -34,6 +36,8 @@ export interface Driver {
    * its serialisable result; a promise is awaited.
    */
   run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R>;
+  /** How many windows or tabs the browser shows (the app's and those it opened). */
+  windows(): Promise<number>;
   screenshot(path: string): Promise<void>;
   /** Every error that the app's page left unhandled so far, with its reload and navigation. */
   pageErrors(): Promise<string[]>;
@@ -118,6 +122,7 @@ export abstract class BaseDriver implements Driver {
   abstract url(): Promise<string>;
   abstract run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R>;
   abstract screenshot(path: string): Promise<void>;
+  abstract windows(): Promise<number>;
   abstract pageErrors(): Promise<string[]>;
   abstract close(): Promise<void>;
 
@@ -130,6 +135,7 @@ export abstract class BaseDriver implements Driver {
   /** Taps the first element of `css` in `frame` (or the top window); fails when it cannot yet. */
   protected abstract tapNow(css: string, frame?: string): Promise<void>;
   protected abstract fillNow(css: string, text: string, frame?: string): Promise<void>;
+  protected abstract pressEnterNow(css: string, frame?: string): Promise<void>;
 
   /** The selector and frame of a target, marking the element when it is found by its text. */
   protected async resolve(target: Target): Promise<{ css: string; frame?: string }> {
@@ -164,6 +170,11 @@ export abstract class BaseDriver implements Driver {
       Boolean,
       `filling ${describeTarget(target)}`,
     );
+  }
+
+  async pressEnter(target: Target): Promise<void> {
+    const { css, frame } = await this.resolve(target);
+    await this.pressEnterNow(css, frame);
   }
 
   async text(target: Target): Promise<string> {

@@ -61,11 +61,11 @@ test('an error that the page leaves unhandled is caught from the first script on
 });
 
 test.describe('signing in', () => {
-  test('a worker signs in to the sections screen, and a relaunch opens it again from the store', async ({
+  test('a worker signs in with the Enter key to the sections screen, and a relaunch opens it again from the store', async ({
     d,
   }, testInfo) => {
     await abrirLogin(d);
-    await entrarConClave(d, DEMO, CLAVE_DEMO);
+    await entrarConClave(d, DEMO, CLAVE_DEMO, 'enter');
     await esperarToast(d, TEXTOS.bienvenido);
     await enRuta(d, 'inicio');
     await esperar(
@@ -110,6 +110,9 @@ test.describe('signing in', () => {
     await textoEn(d, FICHA, PARACETAMOL.nombre);
     await ocultarCodigo(d);
     await textoEn(d, FICHA, 'Precio: 2,95€');
+    // The camera is off while the product shows.
+    await ausente(d, ESCANER);
+    expect(await d.run(() => window.fakeCamera.tracksEnded())).toBe(true);
   });
 });
 
@@ -135,6 +138,25 @@ test.describe('the sections screen', () => {
     await enSeccion(d, 0);
     await d.tap({ css: '#cmd-mostrar_toast2', frame: '#iframe_0' });
     await esperarToast(d, TEXTOS.bienvenido);
+  });
+
+  test('a section page opens an address in a browser tab of its own', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    if (d.engine === 'webkit') {
+      // Safari's pop-up blocker is on: a window that no tap asked for stays closed (the other
+      // adapters run their scripts as if from a tap, so only WebDriver's show this).
+      await d.run(() => void window.open('/', '_blank'));
+      await new Promise((r) => setTimeout(r, 500));
+      expect(await d.windows()).toBe(1);
+    }
+    // The tap was in the section's frame, and the app opens the tab on the page's message.
+    await d.tap({ css: '#cmd-abrir_url', frame: '#iframe_0' });
+    await esperar(
+      () => d.windows(),
+      (n) => n === 2,
+      'a second tab',
+    );
   });
 
   test('a section page goes back in its own history, and never out of the screen', async ({
@@ -296,6 +318,10 @@ test.describe('the sections screen', () => {
     await enRuta(d, 'home');
     await ausente(d, 'app-inicio');
     expect(await leerStore(d, 'datosPersonales')).toEqual([]);
+    // Going back does not bring the signed-out screen again.
+    await d.run(() => history.back());
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await d.count('app-inicio')).toBe(0);
   });
 });
 

@@ -113,10 +113,17 @@ export async function abrirLogin(d: Driver): Promise<void> {
   await textoEn(d, '#login-usuario', 'Correo electrónico o teléfono');
 }
 
-export async function entrarConClave(d: Driver, usuario: string, clave: string): Promise<void> {
+/** Types the credentials and signs in with the "Login" button, or with the keyboard's Enter key. */
+export async function entrarConClave(
+  d: Driver,
+  usuario: string,
+  clave: string,
+  con: 'boton' | 'enter' = 'boton',
+): Promise<void> {
   await d.fill('#login-usuario input', usuario);
   await d.fill('#login-pass input', clave);
-  await d.tap('#boton-login');
+  if (con === 'enter') await d.pressEnter('#login-pass input');
+  else await d.tap('#boton-login');
 }
 
 /**

@@ -21,7 +21,12 @@ export class ChromiumDriver extends BaseDriver {
   }
 
   static launch(): Promise<Browser> {
-    return chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+    return chromium.launch({
+      executablePath: chromiumPath(),
+      args: QUIET_CHROMIUM_ARGS,
+      // Blocks pop-ups as a user's browser does, so that a tab the app opens shows that it may.
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    });
   }
 
   static async start(browser: Browser): Promise<ChromiumDriver> {
@@ -58,6 +63,13 @@ export class ChromiumDriver extends BaseDriver {
   protected async fillNow(css: string, text: string, frame?: string) {
     const locator = frame ? this.page.frameLocator(frame).locator(css) : this.page.locator(css);
     await locator.first().fill(text, { timeout: 2000 });
+  }
+  protected async pressEnterNow(css: string, frame?: string) {
+    const locator = frame ? this.page.frameLocator(frame).locator(css) : this.page.locator(css);
+    await locator.first().press('Enter');
+  }
+  async windows() {
+    return this.context.pages().length;
   }
   async screenshot(path: string) {
     await this.page.screenshot({ path });

@@ -30,6 +30,8 @@ export class FirefoxDriver extends BaseDriver {
         // request from asking anyone, should one be made.
         'media.navigator.streams.fake': true,
         'media.navigator.permission.disabled': true,
+        // Blocks pop-ups as a user's browser does (puppeteer lets them through by default).
+        'dom.disable_open_during_load': true,
       },
     });
   }
@@ -82,6 +84,14 @@ export class FirefoxDriver extends BaseDriver {
       (e as HTMLInputElement).value = '';
     });
     await el.type(text);
+  }
+  protected async pressEnterNow(css: string, frame?: string) {
+    const el = await (await this.frame(frame)).$(css);
+    if (!el) throw new Error(`no ${css}`);
+    await el.press('Enter');
+  }
+  async windows() {
+    return (await this.context.pages()).length;
   }
   async screenshot(path: string) {
     await this.page.screenshot({ path: path as `${string}.png` });

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Builder, By, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 
 import { miniBrowserPath } from '../../../scripts/browser.cjs';
 import { WEBKIT_DRIVER_PORT, enginePorts } from '../../support/ports';
@@ -38,7 +38,9 @@ export class WebKitDriver extends BaseDriver {
 
   /** Starts WebKitWebDriver on a virtual display; the returned process ends it all. */
   static async launch(): Promise<ChildProcess> {
-    const server = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${WEBKIT_DRIVER_PORT}`], {
+    // A screen of a phone's proportions in full colour (xvfb-run's own is 640×480 in 256 colours).
+    const screen = ['-s', '-screen 0 1024x1024x24'];
+    const server = spawn('xvfb-run', ['-a', ...screen, 'WebKitWebDriver', `--port=${WEBKIT_DRIVER_PORT}`], {
       detached: true,
       stdio: 'ignore',
     });
@@ -66,7 +68,13 @@ export class WebKitDriver extends BaseDriver {
       'webkitgtk:browserOptions': {
         // WebKitGTK's own small browser (MINIBROWSER_PATH, or Debian's), which WebKitWebDriver drives.
         binary: miniBrowserPath(process.env),
-        args: ['--automation', '--enable-media-stream=true', '--enable-mock-capture-devices=true'],
+        args: [
+          '--automation',
+          '--enable-media-stream=true',
+          '--enable-mock-capture-devices=true',
+          // Blocks pop-ups as Safari does.
+          '--javascript-can-open-windows-automatically=false',
+        ],
       },
     };
     // Without a display a new session hangs without an error.
@@ -120,6 +128,14 @@ export class WebKitDriver extends BaseDriver {
       await el.clear();
       await el.sendKeys(text);
     });
+  }
+  protected async pressEnterNow(css: string, frame?: string) {
+    await this.inFrame(frame, async () => {
+      await (await this.web.findElement(By.css(css))).sendKeys(Key.ENTER);
+    });
+  }
+  async windows() {
+    return (await this.web.getAllWindowHandles()).length;
   }
   async screenshot(path: string) {
     writeFileSync(path, Buffer.from(await this.web.takeScreenshot(), 'base64'));
