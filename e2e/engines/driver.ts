@@ -1,5 +1,5 @@
 import type { Engine } from '../support/ports';
-import { olvidarErrores } from './errores-pagina';
+import { leerErrores, olvidarErrores } from './errores-pagina';
 
 /**
  * What to act on: a CSS selector in the app's top window, or one inside the frame that `frame`
@@ -123,15 +123,18 @@ export abstract class BaseDriver implements Driver {
   abstract run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R>;
   abstract screenshot(path: string): Promise<void>;
   abstract windows(): Promise<number>;
-  abstract pageErrors(): Promise<string[]>;
   abstract close(): Promise<void>;
+  /** What the engine itself reports of uncaught errors, where it does (besides the page's own). */
+  protected readonly uncaught: string[] = [];
+
+  async pageErrors(): Promise<string[]> {
+    return [...this.uncaught, ...(await this.run(leerErrores).catch(() => []))];
+  }
 
   async forgetPageErrors(): Promise<void> {
-    this.forgetUncaught();
+    this.uncaught.length = 0;
     await this.run(olvidarErrores);
   }
-  /** Forgets what the engine itself reported, where it reports uncaught errors. */
-  protected forgetUncaught(): void {}
   /** Taps the first element of `css` in `frame` (or the top window); fails when it cannot yet. */
   protected abstract tapNow(css: string, frame?: string): Promise<void>;
   protected abstract fillNow(css: string, text: string, frame?: string): Promise<void>;
@@ -165,6 +168,14 @@ export abstract class BaseDriver implements Driver {
       async () => {
         const { css, frame } = await this.resolve(target);
         await this.fillNow(css, text, frame);
+        // An input that the page had only just made may take its first value from the page
+        // while the keys arrive: type it again until it holds the whole text.
+        const value = await this.run(
+          (sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value,
+          css,
+          frame,
+        );
+        if (value !== text) throw new Error(`${css} holds "${value}"`);
         return true;
       },
       Boolean,

@@ -3,14 +3,12 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page } fr
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../../support/chromium';
 import { enginePorts } from '../../support/ports';
 import { BaseDriver } from '../driver';
-import { leerErrores } from '../errores-pagina';
 import { VIEWPORT } from './viewport';
 
 /** Chromium through Playwright, as the rest of the browser tests drive it. */
 export class ChromiumDriver extends BaseDriver {
   readonly engine = 'chromium' as const;
   private readonly base = `http://localhost:${enginePorts('chromium').app}`;
-  private readonly uncaught: string[] = [];
 
   private constructor(
     private readonly context: BrowserContext,
@@ -73,12 +71,6 @@ export class ChromiumDriver extends BaseDriver {
   }
   async screenshot(path: string) {
     await this.page.screenshot({ path });
-  }
-  async pageErrors() {
-    return [...this.uncaught, ...(await this.page.evaluate(leerErrores).catch(() => []))];
-  }
-  protected override forgetUncaught() {
-    this.uncaught.length = 0;
   }
   async close() {
     await this.context.close();

@@ -3,14 +3,12 @@ import puppeteer, { type Browser, type BrowserContext, type Frame, type Page } f
 import { firefoxPath } from '../../../scripts/browser.cjs';
 import { enginePorts } from '../../support/ports';
 import { BaseDriver } from '../driver';
-import { leerErrores } from '../errores-pagina';
 import { VIEWPORT } from './viewport';
 
 /** Debian's Firefox ESR (or FIREFOX_PATH), headless, through puppeteer-core over WebDriver BiDi: no geckodriver, nothing downloaded. */
 export class FirefoxDriver extends BaseDriver {
   readonly engine = 'firefox' as const;
   private readonly base = `http://localhost:${enginePorts('firefox').app}`;
-  private readonly uncaught: string[] = [];
 
   private constructor(
     private readonly context: BrowserContext,
@@ -95,12 +93,6 @@ export class FirefoxDriver extends BaseDriver {
   }
   async screenshot(path: string) {
     await this.page.screenshot({ path: path as `${string}.png` });
-  }
-  async pageErrors() {
-    return [...this.uncaught, ...(await this.page.evaluate(leerErrores).catch(() => []))];
-  }
-  protected override forgetUncaught() {
-    this.uncaught.length = 0;
   }
   async close() {
     await this.context.close();

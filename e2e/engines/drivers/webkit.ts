@@ -8,7 +8,6 @@ import { miniBrowserPath } from '../../../scripts/browser.cjs';
 import { WEBKIT_DRIVER_PORT, enginePorts } from '../../support/ports';
 import { ANTES_DE_LA_APP, carpetaDeMotor } from '../app-de-motor';
 import { BaseDriver } from '../driver';
-import { leerErrores } from '../errores-pagina';
 import { VIEWPORT } from './viewport';
 
 const DRIVER_URL = `http://127.0.0.1:${WEBKIT_DRIVER_PORT}`;
@@ -139,9 +138,6 @@ export class WebKitDriver extends BaseDriver {
   }
   async screenshot(path: string) {
     writeFileSync(path, Buffer.from(await this.web.takeScreenshot(), 'base64'));
-  }
-  async pageErrors() {
-    return this.run(leerErrores).catch(() => []);
   }
   async close() {
     writeFileSync(this.beforeFile, '');
