@@ -124,15 +124,14 @@ export abstract class BaseDriver implements Driver {
   abstract screenshot(path: string): Promise<void>;
   abstract windows(): Promise<number>;
   abstract close(): Promise<void>;
-  /** What the engine itself reports of uncaught errors, where it does (besides the page's own). */
-  protected readonly uncaught: string[] = [];
-
+  // The errors are collected inside the app's page in every engine (errores-pagina.ts), the one
+  // way that all three have: WebDriver gives WebKit no console, and Firefox reports the errors of
+  // every frame, the vendor's pages included.
   async pageErrors(): Promise<string[]> {
-    return [...this.uncaught, ...(await this.run(leerErrores).catch(() => []))];
+    return this.run(leerErrores).catch(() => []);
   }
 
   async forgetPageErrors(): Promise<void> {
-    this.uncaught.length = 0;
     await this.run(olvidarErrores);
   }
   /** Taps the first element of `css` in `frame` (or the top window); fails when it cannot yet. */

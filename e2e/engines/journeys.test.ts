@@ -18,6 +18,7 @@ import {
   ocultarCodigo,
   presente,
   quieta,
+  seccionActiva,
   seccionesListas,
   sinIndicador,
   textoEn,
@@ -57,6 +58,7 @@ test('an error that the page leaves unhandled is caught from the first script on
   for (const texto of ['lanzado en la página', 'promesa rechazada', 'cogido por el manejador de Angular']) {
     expect(errores.join('\n')).toContain(texto);
   }
+  // Forgotten, so that this journey itself ends clean.
   await d.forgetPageErrors();
 });
 
@@ -138,6 +140,28 @@ test.describe('the sections screen', () => {
     await enSeccion(d, 0);
     await d.tap({ css: '#cmd-mostrar_toast2', frame: '#iframe_0' });
     await esperarToast(d, TEXTOS.bienvenido);
+  });
+
+  test('the same commands from another origin do nothing', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    // The vendor's page, served under another host name of the same server: another origin.
+    const ajena = vendedor.url.replace('localhost', '127.0.0.1') + 'secciones/bienvenida';
+    await d.run((src) => {
+      const f = document.createElement('iframe');
+      f.id = 'ajeno';
+      f.src = src;
+      document.body.appendChild(f);
+    }, ajena);
+    await presente(d, 'main', '#ajeno');
+    const publicar = (frame: string) =>
+      d.run(() => window.parent.postMessage({ message: 'ir_slider', slide: 2 }, '*'), undefined, frame);
+    await publicar('#ajeno');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await seccionActiva(d)).toBe(0);
+    // The same post from the section's own page is heard.
+    await publicar('#iframe_0');
+    await enSeccion(d, 2);
   });
 
   test('a section page opens an address in a browser tab of its own', async ({ d, vendedor }) => {

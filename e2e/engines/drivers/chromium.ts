@@ -15,7 +15,6 @@ export class ChromiumDriver extends BaseDriver {
     private readonly page: Page,
   ) {
     super();
-    page.on('pageerror', (e) => this.uncaught.push(`uncaught: ${e.stack ?? e.message}`));
   }
 
   static launch(): Promise<Browser> {

@@ -15,7 +15,6 @@ export class FirefoxDriver extends BaseDriver {
     private readonly page: Page,
   ) {
     super();
-    page.on('pageerror', (e) => this.uncaught.push(`uncaught: ${e instanceof Error ? e.stack : String(e)}`));
   }
 
   static launch(): Promise<Browser> {
