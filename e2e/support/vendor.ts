@@ -10,9 +10,12 @@ export interface Registrada {
   body: Record<string, unknown> | null;
 }
 
+// Each helper talks to the tests' vendor server, or to `servidor` when given (the engine journeys
+// run one server per engine, side by side).
+
 /** Puts the server's data back as seeded, with no faults and an empty request log. */
-export async function reiniciarServidor(request: APIRequestContext): Promise<void> {
-  const r = await request.post(`${VENDOR_URL}__test/reset`);
+export async function reiniciarServidor(request: APIRequestContext, servidor = VENDOR_URL): Promise<void> {
+  const r = await request.post(`${servidor}__test/reset`);
   if (!r.ok()) throw new Error(`reset: ${r.status()}`);
 }
 
@@ -29,21 +32,30 @@ export async function averia(
     delayMs?: number;
     merge?: object;
   },
+  servidor = VENDOR_URL,
 ): Promise<void> {
-  const r = await request.post(`${VENDOR_URL}__test/fault`, { data: fault });
+  const r = await request.post(`${servidor}__test/fault`, { data: fault });
   if (!r.ok()) throw new Error(`fault: ${r.status()}`);
 }
 
 /** The requests the server has logged, in order; of `endpoint` only when given. */
-export async function recibidas(request: APIRequestContext, endpoint?: string): Promise<Registrada[]> {
-  const r = await request.get(`${VENDOR_URL}__test/requests`);
+export async function recibidas(
+  request: APIRequestContext,
+  endpoint?: string,
+  servidor = VENDOR_URL,
+): Promise<Registrada[]> {
+  const r = await request.get(`${servidor}__test/requests`);
   const todas = (await r.json()) as Registrada[];
   return endpoint ? todas.filter((p) => p.endpoint === endpoint) : todas;
 }
 
 /** The POSTs the server received for `endpoint`, in order. */
-export async function peticiones(request: APIRequestContext, endpoint: string): Promise<Registrada[]> {
-  return (await recibidas(request, endpoint)).filter((p) => p.method === 'POST');
+export async function peticiones(
+  request: APIRequestContext,
+  endpoint: string,
+  servidor = VENDOR_URL,
+): Promise<Registrada[]> {
+  return (await recibidas(request, endpoint, servidor)).filter((p) => p.method === 'POST');
 }
 
 /** Empties the server's request log. */
@@ -66,8 +78,9 @@ export async function llamarApi(
   request: APIRequestContext,
   endpoint: string,
   body: Record<string, unknown>,
+  servidor = VENDOR_URL,
 ): Promise<Record<string, unknown>> {
-  const r = await request.post(`${VENDOR_URL}appcontroller/${endpoint}`, {
+  const r = await request.post(`${servidor}appcontroller/${endpoint}`, {
     headers: { 'content-type': 'text/plain' },
     data: JSON.stringify(body),
   });
@@ -78,8 +91,17 @@ export async function llamarApi(
  * What the app stores after signing in as `email` (the records as the server's login sends them),
  * ready for `seedStore`; the station flag follows the login's result (4 for a barcode station).
  */
-export async function sesionDe(request: APIRequestContext, email: string): Promise<Record<string, unknown>> {
-  const login = await llamarApi(request, 'login', { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' });
+export async function sesionDe(
+  request: APIRequestContext,
+  email: string,
+  servidor = VENDOR_URL,
+): Promise<Record<string, unknown>> {
+  const login = await llamarApi(
+    request,
+    'login',
+    { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' },
+    servidor,
+  );
   const usuario = login['datosUsuario'] as Record<string, unknown> | undefined;
   if (!usuario) throw new Error(`login of ${email} answered ${JSON.stringify(login)}`);
   return {

@@ -2,7 +2,7 @@
 // the page's own code: getUserMedia hands out the stream of a canvas that shows a camera-like
 // picture and, once `fakeCamera.show(url)` is called, a barcode image in the middle.
 // Plain script (no imports) because it is injected as text.
-/* global window, document, navigator, performance, Image, DOMException */
+/* global window, document, performance, Image, DOMException, Navigator, MediaDevices */
 window.installFakeCamera = function installFakeCamera(options) {
   const { failWith } = options;
   // Like a phone's camera, the picture stands upright on an upright screen.
@@ -94,11 +94,14 @@ window.installFakeCamera = function installFakeCamera(options) {
   draw();
   window.setInterval(draw, 1000 / 30);
 
-  navigator.vibrate = (pattern) => {
+  // On the prototypes rather than on the objects: WebKit may drop a property set on
+  // `navigator.mediaDevices` itself when it makes that object afresh, and the page would then get
+  // the real camera.
+  Navigator.prototype.vibrate = (pattern) => {
     state.vibrations.push(pattern);
     return true;
   };
-  navigator.mediaDevices.getUserMedia = async (constraints) => {
+  MediaDevices.prototype.getUserMedia = async (constraints) => {
     state.requests.push(constraints);
     if (failWith) throw new DOMException('The fake camera refuses', failWith);
     const stream = canvas.captureStream(30);
