@@ -29,6 +29,7 @@ import { direccionLogo, direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
 import { HistorialMarcos } from './historial-marcos';
+import { nombreDeCampana } from './nombre-campana';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
 import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
 import { iniciarSlider } from './slider';
@@ -106,6 +107,9 @@ export class InicioPage
       return { seccion, direccion, clave: `${i} ${direccion}` };
     });
   });
+
+  /** The bell's name for screen readers, with the count of unread notices. */
+  readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
 
   private readonly historial = new HistorialMarcos();
 
@@ -207,7 +211,10 @@ export class InicioPage
 
   async ver_avisos(): Promise<void> {
     const { AvisosPage } = await import('../avisos/avisos.module');
-    const modal = await this.modalCtrl.create({ component: AvisosPage });
+    const modal = await this.modalCtrl.create({
+      component: AvisosPage,
+      htmlAttributes: { 'aria-label': this.data.texto('mis_notificaciones') },
+    });
     await modal.present();
   }
 
