@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
 import { PRODUCTOS } from '../server/src/demo/demo-data';
 import { sinFallosGraves } from './support/accesibilidad';
@@ -239,7 +239,8 @@ test.describe('keyboard', () => {
     const orden = (await ordenDeTabulacion(page, marcas, marcas.length + 1)).filter((m) => m !== 'BODY');
     expect(orden.slice(0, marcas.length)).toEqual(marcas);
 
-    await page.locator('app-inicio .campana').focus();
+    for (let i = 0; i < marcas.length && (await foco(page, marcas)) !== 'app-inicio .campana'; i++)
+      await page.keyboard.press('Shift+Tab');
     expect(await foco(page, marcas)).toBe('app-inicio .campana');
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-modal app-avisos')).toBeVisible();
@@ -290,4 +291,196 @@ test('a toast is announced: its text sits in a polite live region', async ({ pag
   await expect(region).toHaveAttribute('aria-live', 'polite');
   await expect(region).toHaveAttribute('aria-atomic', 'true');
   await expect(region).not.toHaveText('');
+});
+
+/**
+ * The boxes of `selectores` that are cut off (text wider than its box, or reaching past the
+ * screen's sides) or that overlap one another, each named by its selector.
+ */
+async function cortadosOSolapados(page: Page, selectores: string[]): Promise<string[]> {
+  return page.evaluate((lista) => {
+    const fallos: string[] = [];
+    const cajas: [string, DOMRect][] = [];
+    for (const selector of lista) {
+      const el = document.querySelector(selector);
+      if (!el) {
+        fallos.push(`${selector}: missing`);
+        continue;
+      }
+      const caja = el.getBoundingClientRect();
+      if (caja.left < -0.5 || caja.right > window.innerWidth + 0.5)
+        fallos.push(`${selector}: past the sides`);
+      // Text that its box cuts off, in the element or anywhere inside it (shadow trees too).
+      const dentro = (raiz: Element | ShadowRoot): Element[] =>
+        [...raiz.querySelectorAll('*')].flatMap((hijo) => [
+          hijo,
+          ...(hijo.shadowRoot ? dentro(hijo.shadowRoot) : []),
+        ]);
+      const todos = [el, ...dentro(el), ...(el.shadowRoot ? dentro(el.shadowRoot) : [])];
+      const cortado = todos.find((e) => {
+        if (!(e instanceof HTMLElement) || e.clientWidth === 0) return false;
+        return getComputedStyle(e).overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1;
+      });
+      if (cortado) fallos.push(`${selector}: text cut off in ${cortado.className || cortado.tagName}`);
+      // Text pushed out of its control's box (a label too long for its field).
+      const fuera = todos.find((e) => {
+        const conTexto = [...e.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+        );
+        if (!conTexto) return false;
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && (r.top < caja.top - 1 || r.bottom > caja.bottom + 1);
+      });
+      if (fuera) fallos.push(`${selector}: text outside its box in ${fuera.className || fuera.tagName}`);
+      cajas.push([selector, caja]);
+    }
+    for (let i = 0; i < cajas.length; i++) {
+      for (let j = i + 1; j < cajas.length; j++) {
+        const [a, ca] = cajas[i];
+        const [b, cb] = cajas[j];
+        const ancho = Math.min(ca.right, cb.right) - Math.max(ca.left, cb.left);
+        const alto = Math.min(ca.bottom, cb.bottom) - Math.max(ca.top, cb.top);
+        if (ancho > 1 && alto > 1) fallos.push(`${a} overlaps ${b}`);
+      }
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth) fallos.push('the page scrolls sideways');
+    return fallos;
+  }, selectores);
+}
+
+/** A picture of the screen, kept in the test's output folder and attached to its report. */
+async function foto(page: Page, nombre: string, testInfo: TestInfo) {
+  await sinMovimiento(page);
+  // A modal slides in by an animation of its own frame, inside its shadow tree.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-modal')].every((modal) => {
+          const marco = modal.shadowRoot?.querySelector('.modal-wrapper');
+          return !marco || marco.getAnimations().every((a) => a.playState !== 'running');
+        }),
+      ),
+    )
+    .toBe(true);
+  const ruta = testInfo.outputPath(`${nombre.replaceAll(' ', '-')}-200.png`);
+  await page.screenshot({ path: ruta });
+  await testInfo.attach(`${nombre} at 200 %`, { path: ruta, contentType: 'image/png' });
+}
+
+test.describe('text twice as large (root font size 200 %) at 390 px wide', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+    });
+  });
+
+  test('login, set password, recover password', async ({ page }, testInfo) => {
+    await abrirLogin(page);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    await foto(page, 'login', testInfo);
+    expect(
+      await cortadosOSolapados(page, [
+        'app-home .logo',
+        '#login-usuario',
+        '#login-pass',
+        '#boton-login',
+        '#boton-recordar',
+        '#boton-nuevo',
+        '#boton-registro',
+      ]),
+    ).toEqual([]);
+
+    await login(page).nuevo.click();
+    await pantallaQuieta(page, 'app-setpass');
+    await foto(page, 'set password', testInfo);
+    expect(
+      await cortadosOSolapados(page, ['app-setpass .banda-logo img', '#setpass-email', '#boton-comprobar']),
+    ).toEqual([]);
+
+    await abrirLogin(page);
+    await login(page).recordar.click();
+    await pantallaQuieta(page, 'app-recoverpass');
+    await foto(page, 'recover password', testInfo);
+    expect(
+      await cortadosOSolapados(page, [
+        'app-recoverpass .banda-logo img',
+        '#recover-explicacion',
+        '#recover-email',
+        '#boton-recuperar',
+      ]),
+    ).toEqual([]);
+  });
+
+  test('sections, notices, the product screen with its form', async ({ page, request }, testInfo) => {
+    await entrarComo(page, request, 'demo@farmacia.test');
+    await seccionesListas(page);
+    await foto(page, 'sections', testInfo);
+    expect(
+      await cortadosOSolapados(page, [
+        'app-inicio ion-menu-button',
+        'app-inicio .logo',
+        'app-inicio .campana',
+        'swiper-slide:first-of-type .anterior',
+        'swiper-slide:first-of-type .nombre',
+        'swiper-slide:first-of-type .siguiente',
+        '#iframe_0',
+      ]),
+    ).toEqual([]);
+
+    await page.locator('app-inicio .campana').click();
+    await expect(page.locator('ion-modal app-avisos .aviso').first()).toBeVisible();
+    await foto(page, 'notices', testInfo);
+    expect(
+      await cortadosOSolapados(page, [
+        'app-avisos ion-title',
+        'app-avisos .cerrar',
+        'app-avisos .aviso:first-child .fecha',
+        'app-avisos .aviso:first-child .asunto',
+        'app-avisos .aviso:first-child .texto',
+        'app-avisos .aviso:first-child .adjunto',
+      ]),
+    ).toEqual([]);
+    await page.locator('ion-modal app-avisos .cerrar').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.frameLocator('#iframe_0').locator('#cmd-escanear_producto-app1').click();
+    await mostrarCodigo(page, PARACETAMOL.ean);
+    await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
+    await ocultarCodigo(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await foto(page, 'product screen', testInfo);
+    expect(
+      await cortadosOSolapados(page, [
+        'app-pantallaproducto ion-title',
+        'app-pantallaproducto ion-toolbar ion-button',
+        'app-pantallaproducto .foto',
+        'app-pantallaproducto .nombre',
+        'app-pantallaproducto .ultima-venta',
+        'app-pantallaproducto .precio',
+        'app-pantallaproducto ion-input',
+        'app-pantallaproducto ion-select.mes',
+        'app-pantallaproducto ion-select.anio',
+        'app-pantallaproducto .guardar',
+        'app-pantallaproducto .cancelar',
+      ]),
+    ).toEqual([]);
+  });
+
+  test('the barcode station', async ({ page, request }, testInfo) => {
+    await entrarComo(page, request, 'estacion@farmacia.test');
+    await expect(escaner(page)).toBeVisible();
+    await foto(page, 'scanner overlay', testInfo);
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    await foto(page, 'barcode station', testInfo);
+    expect(
+      await cortadosOSolapados(page, [
+        'app-codbarras .salir',
+        'app-codbarras ion-title .logo',
+        'app-codbarras .explicacion',
+        'app-codbarras .iniciar',
+      ]),
+    ).toEqual([]);
+  });
 });
