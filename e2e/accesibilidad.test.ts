@@ -33,6 +33,28 @@ async function seccionesListas(page: Page) {
   await sinMovimiento(page);
 }
 
+/** The product screen of a code read for the first section's page (with the stock form). */
+async function fichaDesdeSeccion(page: Page) {
+  await page.frameLocator('#iframe_0').locator('#cmd-escanear_producto-app1').click();
+  await expect(escaner(page)).toBeVisible();
+  await fichaDelCodigo(page);
+}
+
+/** Shows the product's code to the open scanner and waits for its product screen. */
+async function fichaDelCodigo(page: Page) {
+  await mostrarCodigo(page, PARACETAMOL.ean);
+  await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
+  await ocultarCodigo(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** From the login screen to one of the account screens. */
+async function pantallaDeCuenta(page: Page, boton: 'nuevo' | 'recordar', pantalla: string) {
+  await abrirLogin(page);
+  await login(page)[boton].click();
+  await pantallaQuieta(page, pantalla);
+}
+
 test.beforeEach(async ({ page, request }) => {
   await reiniciarServidor(request);
   await instalarCamara(page);
@@ -87,9 +109,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
   });
 
   test('set password (both stages), recover password and its alert', async ({ page }, testInfo) => {
-    await abrirLogin(page);
-    await login(page).nuevo.click();
-    await pantallaQuieta(page, 'app-setpass');
+    await pantallaDeCuenta(page, 'nuevo', 'app-setpass');
     await sinFallosGraves(page, 'set password', testInfo);
     await page.locator('#setpass-email input').fill('nuevo@farmacia.test');
     await page.locator('#boton-comprobar').click();
@@ -97,9 +117,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await sinMovimiento(page);
     await sinFallosGraves(page, 'set password, second stage', testInfo);
 
-    await abrirLogin(page);
-    await login(page).recordar.click();
-    await pantallaQuieta(page, 'app-recoverpass');
+    await pantallaDeCuenta(page, 'recordar', 'app-recoverpass');
     await sinFallosGraves(page, 'recover password', testInfo);
     await page.locator('#recover-email input').fill('demo@farmacia.test');
     await page.locator('#boton-recuperar').click();
@@ -130,12 +148,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await page.locator('ion-modal app-avisos .cerrar').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await page.frameLocator('#iframe_0').locator('#cmd-escanear_producto-app1').click();
-    await expect(escaner(page)).toBeVisible();
-    await mostrarCodigo(page, PARACETAMOL.ean);
-    await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
-    await ocultarCodigo(page);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await fichaDesdeSeccion(page);
     await sinMovimiento(page);
     await sinFallosGraves(page, 'product screen with its form', testInfo);
   });
@@ -149,10 +162,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await expect(escaner(page)).toBeVisible();
     await sinFallosGraves(page, 'scanner overlay', testInfo);
 
-    await mostrarCodigo(page, PARACETAMOL.ean);
-    await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
-    await ocultarCodigo(page);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await fichaDelCodigo(page);
     await sinMovimiento(page);
     await sinFallosGraves(page, 'product screen', testInfo);
 
@@ -367,6 +377,12 @@ async function foto(page: Page, nombre: string, testInfo: TestInfo) {
   await testInfo.attach(`${nombre} at 200 %`, { path: ruta, contentType: 'image/png' });
 }
 
+/** Takes the screen's picture, then checks that none of `selectores` is cut off or overlapped. */
+async function sinCortesNiSolapes(page: Page, nombre: string, testInfo: TestInfo, selectores: string[]) {
+  await foto(page, nombre, testInfo);
+  expect(await cortadosOSolapados(page, selectores), `${nombre} at 200 %`).toEqual([]);
+}
+
 test.describe('text twice as large (root font size 200 %) at 390 px wide', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
@@ -378,93 +394,73 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
   test('login, set password, recover password', async ({ page }, testInfo) => {
     await abrirLogin(page);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-    await foto(page, 'login', testInfo);
-    expect(
-      await cortadosOSolapados(page, [
-        'app-home .logo',
-        '#login-usuario',
-        '#login-pass',
-        '#boton-login',
-        '#boton-recordar',
-        '#boton-nuevo',
-        '#boton-registro',
-      ]),
-    ).toEqual([]);
+    await sinCortesNiSolapes(page, 'login', testInfo, [
+      'app-home .logo',
+      '#login-usuario',
+      '#login-pass',
+      '#boton-login',
+      '#boton-recordar',
+      '#boton-nuevo',
+      '#boton-registro',
+    ]);
 
     await login(page).nuevo.click();
     await pantallaQuieta(page, 'app-setpass');
-    await foto(page, 'set password', testInfo);
-    expect(
-      await cortadosOSolapados(page, ['app-setpass .banda-logo img', '#setpass-email', '#boton-comprobar']),
-    ).toEqual([]);
+    await sinCortesNiSolapes(page, 'set password', testInfo, [
+      'app-setpass .banda-logo img',
+      '#setpass-email',
+      '#boton-comprobar',
+    ]);
 
-    await abrirLogin(page);
-    await login(page).recordar.click();
-    await pantallaQuieta(page, 'app-recoverpass');
-    await foto(page, 'recover password', testInfo);
-    expect(
-      await cortadosOSolapados(page, [
-        'app-recoverpass .banda-logo img',
-        '#recover-explicacion',
-        '#recover-email',
-        '#boton-recuperar',
-      ]),
-    ).toEqual([]);
+    await pantallaDeCuenta(page, 'recordar', 'app-recoverpass');
+    await sinCortesNiSolapes(page, 'recover password', testInfo, [
+      'app-recoverpass .banda-logo img',
+      '#recover-explicacion',
+      '#recover-email',
+      '#boton-recuperar',
+    ]);
   });
 
   test('sections, notices, the product screen with its form', async ({ page, request }, testInfo) => {
     await entrarComo(page, request, 'demo@farmacia.test');
     await seccionesListas(page);
-    await foto(page, 'sections', testInfo);
-    expect(
-      await cortadosOSolapados(page, [
-        'app-inicio ion-menu-button',
-        'app-inicio .logo',
-        'app-inicio .campana',
-        'swiper-slide:first-of-type .anterior',
-        'swiper-slide:first-of-type .nombre',
-        'swiper-slide:first-of-type .siguiente',
-        '#iframe_0',
-      ]),
-    ).toEqual([]);
+    await sinCortesNiSolapes(page, 'sections', testInfo, [
+      'app-inicio ion-menu-button',
+      'app-inicio .logo',
+      'app-inicio .campana',
+      'swiper-slide:first-of-type .anterior',
+      'swiper-slide:first-of-type .nombre',
+      'swiper-slide:first-of-type .siguiente',
+      '#iframe_0',
+    ]);
 
     await page.locator('app-inicio .campana').click();
     await expect(page.locator('ion-modal app-avisos .aviso').first()).toBeVisible();
-    await foto(page, 'notices', testInfo);
-    expect(
-      await cortadosOSolapados(page, [
-        'app-avisos ion-title',
-        'app-avisos .cerrar',
-        'app-avisos .aviso:first-child .fecha',
-        'app-avisos .aviso:first-child .asunto',
-        'app-avisos .aviso:first-child .texto',
-        'app-avisos .aviso:first-child .adjunto',
-      ]),
-    ).toEqual([]);
+    await sinCortesNiSolapes(page, 'notices', testInfo, [
+      'app-avisos ion-title',
+      'app-avisos .cerrar',
+      'app-avisos .aviso:first-child .fecha',
+      'app-avisos .aviso:first-child .asunto',
+      'app-avisos .aviso:first-child .texto',
+      'app-avisos .aviso:first-child .adjunto',
+    ]);
     await page.locator('ion-modal app-avisos .cerrar').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await page.frameLocator('#iframe_0').locator('#cmd-escanear_producto-app1').click();
-    await mostrarCodigo(page, PARACETAMOL.ean);
-    await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
-    await ocultarCodigo(page);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await foto(page, 'product screen', testInfo);
-    expect(
-      await cortadosOSolapados(page, [
-        'app-pantallaproducto ion-title',
-        'app-pantallaproducto ion-toolbar ion-button',
-        'app-pantallaproducto .foto',
-        'app-pantallaproducto .nombre',
-        'app-pantallaproducto .ultima-venta',
-        'app-pantallaproducto .precio',
-        'app-pantallaproducto ion-input',
-        'app-pantallaproducto ion-select.mes',
-        'app-pantallaproducto ion-select.anio',
-        'app-pantallaproducto .guardar',
-        'app-pantallaproducto .cancelar',
-      ]),
-    ).toEqual([]);
+    await fichaDesdeSeccion(page);
+    await sinCortesNiSolapes(page, 'product screen', testInfo, [
+      'app-pantallaproducto ion-title',
+      'app-pantallaproducto ion-toolbar ion-button',
+      'app-pantallaproducto .foto',
+      'app-pantallaproducto .nombre',
+      'app-pantallaproducto .ultima-venta',
+      'app-pantallaproducto .precio',
+      'app-pantallaproducto ion-input',
+      'app-pantallaproducto ion-select.mes',
+      'app-pantallaproducto ion-select.anio',
+      'app-pantallaproducto .guardar',
+      'app-pantallaproducto .cancelar',
+    ]);
   });
 
   test('the barcode station', async ({ page, request }, testInfo) => {
@@ -473,14 +469,11 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
     await foto(page, 'scanner overlay', testInfo);
     await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
-    await foto(page, 'barcode station', testInfo);
-    expect(
-      await cortadosOSolapados(page, [
-        'app-codbarras .salir',
-        'app-codbarras ion-title .logo',
-        'app-codbarras .explicacion',
-        'app-codbarras .iniciar',
-      ]),
-    ).toEqual([]);
+    await sinCortesNiSolapes(page, 'barcode station', testInfo, [
+      'app-codbarras .salir',
+      'app-codbarras ion-title .logo',
+      'app-codbarras .explicacion',
+      'app-codbarras .iniciar',
+    ]);
   });
 });

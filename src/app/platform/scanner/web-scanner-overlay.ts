@@ -97,22 +97,7 @@ export function openScannerOverlay(onClose: () => void, doc: Document = document
   problem.setAttribute('role', 'alert');
   problem.hidden = true;
 
-  const close = element(doc, 'button', {
-    position: 'absolute',
-    top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
-    right: '16px',
-    minWidth: '48px',
-    minHeight: '48px',
-    padding: '0 20px',
-    border: '0',
-    borderRadius: '24px',
-    background: 'rgba(0, 0, 0, 0.6)',
-    color: '#fff',
-    font: '600 16px/1 system-ui, sans-serif',
-    cursor: 'pointer',
-  });
-  close.type = 'button';
-  close.textContent = 'Cerrar';
+  const close = topButton(doc, 'Cerrar', { right: '16px' });
   close.setAttribute('aria-label', 'Cerrar');
   close.addEventListener('click', onClose);
 
@@ -124,22 +109,7 @@ export function openScannerOverlay(onClose: () => void, doc: Document = document
   };
   doc.addEventListener('keydown', onKeydown);
 
-  const torch = element(doc, 'button', {
-    position: 'absolute',
-    top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
-    left: '16px',
-    minWidth: '48px',
-    minHeight: '48px',
-    padding: '0 20px',
-    border: '2px solid transparent',
-    borderRadius: '24px',
-    background: 'rgba(0, 0, 0, 0.6)',
-    color: '#fff',
-    font: '600 16px/1 system-ui, sans-serif',
-    cursor: 'pointer',
-  });
-  torch.type = 'button';
-  torch.textContent = TORCH_LABEL;
+  const torch = topButton(doc, TORCH_LABEL, { left: '16px' });
   torch.hidden = true;
   const showTorchOn = (on: boolean) => {
     torch.setAttribute('aria-pressed', String(on));
@@ -178,6 +148,27 @@ export function openScannerOverlay(onClose: () => void, doc: Document = document
       if (previousFocus?.isConnected) previousFocus.focus();
     },
   };
+}
+
+/** A round button of the overlay's top row, light text on a dark backing. */
+function topButton(doc: Document, text: string, side: Partial<CSSStyleDeclaration>): HTMLButtonElement {
+  const button = element(doc, 'button', {
+    position: 'absolute',
+    top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+    ...side,
+    minWidth: '48px',
+    minHeight: '48px',
+    padding: '0 20px',
+    border: '0',
+    borderRadius: '24px',
+    background: 'rgba(0, 0, 0, 0.6)',
+    color: '#fff',
+    font: '600 16px/1 system-ui, sans-serif',
+    cursor: 'pointer',
+  });
+  button.type = 'button';
+  button.textContent = text;
+  return button;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
