@@ -63,7 +63,6 @@ test.beforeEach(async ({ page, request }) => {
 test.describe('axe-core finds no serious or critical violation', () => {
   test('login, a failure toast, the pharmacy choice', async ({ page }, testInfo) => {
     await abrirLogin(page);
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'login', testInfo);
 
     await escribirCredenciales(page, 'demo@farmacia.test', 'no-es-la-clave');
@@ -75,7 +74,6 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await escribirCredenciales(page, 'multi@farmacia.test', CLAVE_DEMO);
     await login(page).entrar.click();
     await expect(hojaFarmacias(page)).toBeVisible();
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'pharmacy choice', testInfo);
   });
 
@@ -95,7 +93,6 @@ test.describe('axe-core finds no serious or critical violation', () => {
         await toast.present();
       }
     });
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'toasts', testInfo);
   });
 
@@ -114,7 +111,6 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await page.locator('#setpass-email input').fill('nuevo@farmacia.test');
     await page.locator('#boton-comprobar').click();
     await expect(page.locator('#setpass-pass')).toBeVisible();
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'set password, second stage', testInfo);
 
     await pantallaDeCuenta(page, 'recordar', 'app-recoverpass');
@@ -122,7 +118,6 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await page.locator('#recover-email input').fill('demo@farmacia.test');
     await page.locator('#boton-recuperar').click();
     await expect(page.locator('ion-alert')).toBeVisible();
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'alert', testInfo);
   });
 
@@ -136,20 +131,17 @@ test.describe('axe-core finds no serious or critical violation', () => {
 
     await page.locator('app-inicio ion-menu-button').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'menu', testInfo);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
     await page.locator('app-inicio .campana').click();
     await expect(page.locator('ion-modal app-avisos .aviso').first()).toBeVisible();
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'notices', testInfo);
     await page.locator('ion-modal app-avisos .cerrar').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await fichaDesdeSeccion(page);
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'product screen with its form', testInfo);
   });
 
@@ -163,14 +155,12 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await sinFallosGraves(page, 'scanner overlay', testInfo);
 
     await fichaDelCodigo(page);
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'product screen', testInfo);
 
     await ficha(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(escaner(page)).toBeVisible();
     await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
-    await sinMovimiento(page);
     await sinFallosGraves(page, 'barcode station', testInfo);
   });
 });

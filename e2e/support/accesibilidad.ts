@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
+import { sinMovimiento } from './login';
+
 /** The impacts that keep someone from using a screen: these must never show. */
 const GRAVES = new Set(['serious', 'critical']);
 
@@ -32,9 +34,10 @@ export async function fallosGraves(page: Page, nombre: string, testInfo: TestInf
 }
 
 /**
- * Marks the test failed with the list of serious or critical violations, when there is any, and
- * goes on, so that one run names every screen that has them.
+ * Once nothing moves any more, marks the test failed with the list of serious or critical
+ * violations, when there is any, and goes on, so that one run names every screen that has them.
  */
 export async function sinFallosGraves(page: Page, nombre: string, testInfo: TestInfo): Promise<void> {
+  await sinMovimiento(page);
   expect.soft(await fallosGraves(page, nombre, testInfo), `axe-core on ${nombre}`).toEqual([]);
 }
