@@ -3,7 +3,7 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { logOutOutline } from 'ionicons/icons';
+import { barcodeOutline, logOutOutline, scanOutline } from 'ionicons/icons';
 
 import { DataService } from '../data/data.service';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle';
@@ -49,7 +49,11 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   private dejada = false;
 
   constructor() {
-    addIcons({ 'log-out-outline': logOutOutline });
+    addIcons({
+      'log-out-outline': logOutOutline,
+      'barcode-outline': barcodeOutline,
+      'scan-outline': scanOutline,
+    });
     void this.data.cargarDatosPersonalesInicio();
   }
 

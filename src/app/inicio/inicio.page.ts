@@ -40,6 +40,7 @@ import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
 import { GuardaRuta, VentanaHistorial } from './guarda-ruta';
 import { HistorialMarcos } from './historial-marcos';
+import { nombreDeCampana } from './nombre-campana';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
 import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
 import { iniciarSlider } from './slider';
@@ -136,6 +137,9 @@ export class InicioPage
    * view at the start) has both at once.
    */
   readonly pasosMarcos = signal(2);
+
+  /** The bell's name for screen readers, with the count of unread notices. */
+  readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
 
   private readonly historial = new HistorialMarcos();
   /** Keeps a step back through the joint history from leaving this screen. */
@@ -283,7 +287,10 @@ export class InicioPage
 
   async ver_avisos(): Promise<void> {
     const { AvisosPage } = await import('../avisos/avisos.module');
-    const modal = await this.modalCtrl.create({ component: AvisosPage });
+    const modal = await this.modalCtrl.create({
+      component: AvisosPage,
+      htmlAttributes: { 'aria-label': this.data.texto('mis_notificaciones') },
+    });
     await modal.present();
   }
 
