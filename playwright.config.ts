@@ -30,8 +30,9 @@ const webServer = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The fault corpus runs on its own, fully parallel (playwright.corpus.config.ts).
-  testIgnore: 'corpus/**',
+  // The fault corpus runs on its own, fully parallel (playwright.corpus.config.ts), and the
+  // journeys in every engine on their own too (playwright.engines.config.ts).
+  testIgnore: ['corpus/**', 'engines/**'],
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,

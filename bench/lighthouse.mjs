@@ -4,14 +4,21 @@
 //     users see (the store holds the demo worker's session, the HTTP cache is empty).
 // Builds the app for a vendor server of its own (in memory, on BENCH_VENDOR_PORT) into
 // www-bench/, serves it locally, runs Lighthouse a few times per launch and prints the median
-// score, FCP, LCP, TBT and the total bytes transferred. A benchmark, not a test.
-//   npm run bench:lighthouse [-- --runs 5] [-- --only sections]
+// score, FCP, LCP, TBT and the total bytes transferred, the app's marks "first screen
+// interactive" and (sections) "first section page shown", and the long tasks over 50 ms; then
+// traces each launch once more with the CPU slowed down 4x and tells each long task's chunk and
+// source modules, from the build's source maps. A benchmark, not a test.
+//   npm run bench:lighthouse [-- --runs 5] [-- --only sections] [-- --www <built folder>]
+// --www measures a folder built before (with `scripts/build.mjs --source-maps` for the modules,
+// and for this benchmark's vendor address) instead of building, e.g. to compare two commits.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+
+import { CPU_SLOWDOWN, LONG_TASK_MS, describeTasks, traceLaunch } from './tareas-largas.mjs';
 
 import { serveApp } from '../scripts/serve-app.mjs';
 
@@ -29,14 +36,21 @@ const APP_URL = `http://localhost:${PORT}/`;
 // Another site than the app's, as the vendor's server is in use: its section pages then run in
 // frames of their own process, as they do on a phone, rather than on the app's main thread.
 const VENDOR_URL = `http://127.0.0.1:${VENDOR_PORT}/`;
-const OUT = 'www-bench';
+const OUT = arg('--www') ?? 'www-bench';
+const TRACES = Number(arg('--traces') ?? 1);
+mkdirSync('bench/results', { recursive: true });
 const GOALS = { score: 90, lcpMs: 2500 };
+const MARK_INTERACTIVE = 'first screen interactive';
+const MARK_SECTION = 'first section page shown';
+const MARKS = { login: [MARK_INTERACTIVE], sections: [MARK_INTERACTIVE, MARK_SECTION] };
 
-const build = spawnSync('node', ['scripts/build.mjs', '--out', OUT], {
-  stdio: 'inherit',
-  env: { ...process.env, APP_SERVER_URL: VENDOR_URL },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!arg('--www')) {
+  const build = spawnSync('node', ['scripts/build.mjs', '--out', OUT, '--source-maps'], {
+    stdio: 'inherit',
+    env: { ...process.env, APP_SERVER_URL: VENDOR_URL },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const browser = locateBrowser(process.env);
 if (!browser || !('path' in browser)) {
@@ -130,21 +144,37 @@ async function seed(port, entries) {
   }
 }
 
+/** Runs `use` with a fresh browser (its port), its storage seeded with `session` when given. */
+async function withBrowser(session, use) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    if (session) await seed(chrome.port, session);
+    return await use(chrome.port);
+  } finally {
+    await chrome.kill();
+  }
+}
+
 async function measure(launch, session) {
   const results = [];
   for (let i = 0; i < RUNS; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
-    try {
-      if (session) await seed(chrome.port, session);
+    await withBrowser(session, async (port) => {
       const { lhr } = await lighthouse(
         APP_URL,
-        { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' },
+        { port, onlyCategories: ['performance'], logLevel: 'error' },
         // With a stored session the storage must stay; the cache is empty all the same, since
         // seeding loads nothing of the app.
         session ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
       );
       const a = lhr.audits;
+      const timings = a['user-timings'].details?.items ?? [];
       results.push({
+        marks: Object.fromEntries(
+          MARKS[launch].map((name) => [name, timings.find((t) => t.name === name)?.startTime ?? NaN]),
+        ),
+        longTasks: (a['long-tasks'].details?.items ?? [])
+          .filter((t) => t.duration > LONG_TASK_MS)
+          .map((t) => ({ url: t.url.replace(APP_URL, ''), duration: t.duration, start: t.startTime })),
         score: Math.round(lhr.categories.performance.score * 100),
         fcp: a['first-contentful-paint'].numericValue,
         lcp: a['largest-contentful-paint'].numericValue,
@@ -157,18 +187,45 @@ async function measure(launch, session) {
         mkdirSync('bench/results', { recursive: true });
         writeFileSync(`bench/results/lighthouse-${launch}.json`, JSON.stringify(lhr, null, 1));
       }
-    } finally {
-      await chrome.kill();
-    }
+    });
   }
   return results;
 }
 
-function report(launch, results) {
-  const median = (key) => {
-    const v = results.map((r) => r[key]).sort((x, y) => x - y);
-    return v[Math.floor(v.length / 2)];
-  };
+/** Further launches, traced with the CPU slowed down, for the long tasks' sources. */
+async function trace(launch, session) {
+  const traces = [];
+  for (let i = 0; i < TRACES; i++) {
+    await withBrowser(session, async (port) => {
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+      try {
+        const saveTo = `bench/results/trace-${launch}-${i + 1}.json`;
+        traces.push(
+          await traceLaunch({
+            browser,
+            url: APP_URL,
+            marks: MARKS[launch],
+            settleMs: 4000,
+            root: OUT,
+            saveTo,
+          }),
+        );
+      } finally {
+        browser.disconnect();
+      }
+    });
+  }
+  return traces;
+}
+
+const medianOf = (values) => {
+  const v = [...values].sort((x, y) => x - y);
+  return v[Math.floor(v.length / 2)];
+};
+const blocking = (durations) => durations.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
+
+function report(launch, results, traces) {
+  const median = (key) => medianOf(results.map((r) => r[key]));
   console.log(
     `Lighthouse ${lighthouse.version ?? '12'} mobile, ${launch}, ${RUNS} runs on ${APP_URL} (median):`,
   );
@@ -183,13 +240,47 @@ function report(launch, results) {
   console.log(
     `  runs  ${results.map((r) => r.score).join(', ')}; ended on ${[...new Set(results.map((r) => r.finalUrl))].join(', ')}`,
   );
+  for (const name of MARKS[launch]) {
+    const ms = medianOf(results.map((r) => r.marks[name]));
+    console.log(
+      `  mark  "${name}" ${Number.isNaN(ms) ? 'missing' : `${Math.round(ms)} ms`} (unthrottled, as loaded)`,
+    );
+  }
+  // The run of median TBT: its long tasks as Lighthouse simulates them (CPU 4x).
+  const typical = [...results].sort((x, y) => x.tbt - y.tbt)[Math.floor(results.length / 2)];
+  console.log(
+    `  long tasks over ${LONG_TASK_MS} ms in the median-TBT run (simulated): ${typical.longTasks.length}`,
+  );
+  for (const t of typical.longTasks) {
+    console.log(
+      `    at ${Math.round(t.start)} ms, ${Math.round(t.duration)} ms in ${t.url || 'the host page'}`,
+    );
+  }
+  traces.forEach((t, i) => {
+    const marks = Object.entries(t.marks)
+      .map(([name, ms]) => `"${name}" ${Math.round(ms)} ms`)
+      .join(', ');
+    console.log(
+      `  trace ${i + 1}, CPU ${CPU_SLOWDOWN}x: ${marks}; ${t.tasks.length} long tasks, ` +
+        `${Math.round(blocking(t.tasks.map((x) => x.durationMs)))} ms over ${LONG_TASK_MS} ms in all ` +
+        '(task: sampled ms per source module)',
+    );
+    for (const line of describeTasks(t.tasks)) console.log(line);
+  });
 }
 
 const vendor = await startVendor();
 const server = await serveApp({ root: OUT, port: PORT });
 try {
-  if (!ONLY || ONLY === 'login') report('login', await measure('login', null));
-  if (!ONLY || ONLY === 'sections') report('sections', await measure('sections', await storedSession()));
+  if (!ONLY || ONLY === 'login') {
+    const results = await measure('login', null);
+    report('login', results, await trace('login', null));
+  }
+  if (!ONLY || ONLY === 'sections') {
+    const session = await storedSession();
+    const results = await measure('sections', session);
+    report('sections', results, await trace('sections', session));
+  }
 } finally {
   server.close();
   vendor.kill();

@@ -27,6 +27,16 @@ async function entrar(page: Page, request: import('@playwright/test').APIRequest
   await entrarEnSecciones(page, request, DEMO);
 }
 
+/** The app goes to the background and comes back: one content refresh, its indicator closed. */
+async function volverYRefrescar(page: Page, request: import('@playwright/test').APIRequestContext) {
+  const refrescos = async () => (await recibidas(request, 'getContenido')).length;
+  const antes = await refrescos();
+  await visibilidad(page, 'hidden');
+  await visibilidad(page, 'visible');
+  await expect.poll(refrescos).toBe(antes + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** Clicks a command button of the page in section `i`'s frame, once the slider stands still. */
 async function pulsar(page: Page, i: number, id: string) {
   await sliderQuieto(page);
@@ -220,16 +230,51 @@ test.describe('content refresh', () => {
     await reiniciarServidor(request);
   });
 
+  test('the frames stay: the cold start’s refresh loads the new address in place, a refresh that keeps them reloads none', async ({
+    page,
+    request,
+  }) => {
+    // Every frame element the app creates is numbered, and every page load in it counted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { creados: number; cargas: string[] };
+      w.creados = 0;
+      w.cargas = [];
+      new MutationObserver((cambios) => {
+        for (const c of cambios)
+          for (const n of c.addedNodes)
+            for (const f of n instanceof Element ? [n, ...n.querySelectorAll('iframe')] : [])
+              if (f instanceof HTMLIFrameElement && !f.dataset['n']) {
+                f.dataset['n'] = String(++w.creados);
+                f.addEventListener('load', () => w.cargas.push(`${f.id} ${f.src}`));
+              }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await entrar(page, request);
+    const estado = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { creados: number; cargas: string[] };
+        return { creados: w.creados, cargas: [...w.cargas] };
+      });
+    await expect
+      .poll(async () => (await estado()).cargas.filter((c) => c.endsWith('idempresa=101')).length)
+      .toBe(4);
+    const trasArranque = await estado();
+    // One frame per section; the address of the stored session (pharmacy 0) gave way to the refreshed one.
+    expect(trasArranque.creados).toBe(4);
+    expect(trasArranque.cargas.filter((c) => c.startsWith('iframe_0 ')).at(-1)).toMatch(/idempresa=101$/);
+
+    await volverYRefrescar(page, request);
+    await page.waitForTimeout(500);
+    expect(await estado()).toEqual(trasArranque);
+  });
+
   test('coming back to the foreground refreshes, but not right after a scan', async ({ page, request }) => {
     await instalarCamara(page);
     await entrar(page, request);
     const refrescos = async () => (await recibidas(request, 'getContenido')).length;
     const antes = await refrescos();
 
-    await visibilidad(page, 'hidden');
-    await visibilidad(page, 'visible');
-    await expect.poll(refrescos).toBe(antes + 1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await volverYRefrescar(page, request);
 
     // A scan: the app goes to the background while the camera is open, and comes back.
     await pulsar(page, 0, 'cmd-fichar_entrada');
@@ -275,7 +320,7 @@ test.describe('content refresh', () => {
 test.describe('notices', () => {
   test.beforeEach(async ({ request }) => {
     // Dated from a fixed day, so that the list's picture shows the same dates on every run.
-    await reiniciarServidor(request, FECHA_FIJA);
+    await reiniciarServidor(request, VENDOR_URL, FECHA_FIJA);
   });
 
   test('list, mark read on the server, open an attachment and jump to a section', async ({

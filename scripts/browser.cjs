@@ -1,6 +1,6 @@
-// Which Chromium the browser tests drive. Both the set-up step of `npm test` and the Playwright
-// configuration ask this module, so the browser that the set-up finds (or installs) is the one
-// that the tests launch.
+// Which Chromium the browser tests drive, and where the programs of the other engines' journeys
+// are. Both the set-up step of `npm test` and the tests ask this module, so the browser that the
+// set-up finds (or installs) is the one that the tests launch.
 // CommonJS, so that the Playwright configuration (TypeScript compiled to CommonJS) and the ES
 // module scripts can both load it.
 const { accessSync, constants, statSync } = require('node:fs');
@@ -81,4 +81,74 @@ function locateBrowser(env = process.env) {
   return pickBrowser({ onPath: found, playwrightCache: found ? undefined : inPlaywrightCache() });
 }
 
-module.exports = { BROWSER_NAMES, SOURCE_TEXT, pickBrowser, onPath, inPlaywrightCache, locateBrowser };
+/** The engines that the journeys of e2e/engines run in: ENGINES (a comma list), or all three. */
+function wantedEngines(env = process.env) {
+  const given = (env.ENGINES ?? '')
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  return given.length ? given : ['chromium', 'webkit', 'firefox'];
+}
+
+function onPathNamed(name, env) {
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  return dirs.map((dir) => join(dir, name)).find(isExecutableFile);
+}
+
+const fileOrUndefined = (path) => (path && isExecutableFile(path) ? path : undefined);
+
+/** Firefox for the Firefox journeys: FIREFOX_PATH, or Debian's Firefox ESR on PATH. */
+const firefoxPath = (env = process.env) =>
+  fileOrUndefined(env.FIREFOX_PATH) ?? onPathNamed('firefox-esr', env);
+
+/** WebKitGTK's MiniBrowser for the WebKit journeys: MINIBROWSER_PATH, or where Debian puts it. */
+const miniBrowserPath = (env = process.env) =>
+  fileOrUndefined(env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser');
+
+/**
+ * The programs that the WebKit and Firefox journeys need, each with its engine, the Debian package
+ * that brings it and the place it was found (undefined when it was not).
+ */
+function enginePrograms(engines = wantedEngines(), env = process.env) {
+  const programs = [];
+  if (engines.includes('webkit')) {
+    programs.push(
+      {
+        engine: 'webkit',
+        program: 'WebKitWebDriver',
+        package: 'webkit2gtk-driver',
+        path: onPathNamed('WebKitWebDriver', env),
+      },
+      { engine: 'webkit', program: 'MiniBrowser', package: 'webkit2gtk-driver', path: miniBrowserPath(env) },
+      { engine: 'webkit', program: 'xvfb-run', package: 'xvfb', path: onPathNamed('xvfb-run', env) },
+      { engine: 'webkit', program: 'xauth', package: 'xauth', path: onPathNamed('xauth', env) },
+    );
+  }
+  if (engines.includes('firefox')) {
+    programs.push({
+      engine: 'firefox',
+      program: 'firefox-esr',
+      package: 'firefox-esr',
+      path: firefoxPath(env),
+    });
+  }
+  return programs;
+}
+
+/** The engine programs that are missing, for the set-up step. */
+const missingEnginePrograms = (env = process.env) =>
+  enginePrograms(wantedEngines(env), env).filter((p) => !p.path);
+
+module.exports = {
+  BROWSER_NAMES,
+  SOURCE_TEXT,
+  pickBrowser,
+  onPath,
+  inPlaywrightCache,
+  locateBrowser,
+  wantedEngines,
+  firefoxPath,
+  miniBrowserPath,
+  enginePrograms,
+  missingEnginePrograms,
+};

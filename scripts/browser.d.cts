@@ -18,3 +18,19 @@ export function pickBrowser(found: BrowserFinds): BrowserPick;
 export function onPath(env?: NodeJS.ProcessEnv, platform?: NodeJS.Platform): string | undefined;
 export function inPlaywrightCache(): string | undefined;
 export function locateBrowser(env?: NodeJS.ProcessEnv): BrowserPick;
+
+export type EngineName = 'chromium' | 'webkit' | 'firefox';
+
+/** A program an engine's journeys need, with the Debian package that brings it. */
+export interface EngineProgram {
+  engine: EngineName;
+  program: string;
+  package: string;
+  path: string | undefined;
+}
+
+export function wantedEngines(env?: NodeJS.ProcessEnv): string[];
+export function firefoxPath(env?: NodeJS.ProcessEnv): string | undefined;
+export function miniBrowserPath(env?: NodeJS.ProcessEnv): string | undefined;
+export function enginePrograms(engines?: string[], env?: NodeJS.ProcessEnv): EngineProgram[];
+export function missingEnginePrograms(env?: NodeJS.ProcessEnv): EngineProgram[];

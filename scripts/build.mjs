@@ -66,7 +66,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const out = outIndex > 0 ? process.argv[outIndex + 1] : 'www';
   const settings = settingsFromEnv(process.env);
   if (Object.keys(settings).length) console.log('build settings:', settings);
-  const args = ['ng', 'build', '--configuration', 'production'];
+  // --source-maps: the same code, with maps beside it that the code does not name (for profiling).
+  const configuration = process.argv.includes('--source-maps') ? 'production,source-maps' : 'production';
+  const args = ['ng', 'build', '--configuration', configuration];
   // angular.json writes www/ flat; another folder given on the command line gets a browser/
   // subfolder, which is lifted so that every build folder has the same shape.
   if (out !== 'www') args.push('--output-path', out);

@@ -28,6 +28,7 @@ export const REQUIREMENTS = [
     value: 'barcode_ui',
   },
   { for: 'barcode scanner', kind: 'string', key: 'NSCameraUsageDescription' },
+  { for: 'read confirmation', kind: 'uses-permission', name: 'android.permission.VIBRATE' },
   { for: 'push notifications', kind: 'uses-permission', name: 'android.permission.POST_NOTIFICATIONS' },
   {
     for: 'push notifications',

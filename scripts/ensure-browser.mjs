@@ -1,13 +1,14 @@
-// First step of `npm test`: makes sure the browser tests have a Chromium before any test runs.
-// It uses what is there (CHROME_PATH, a Chromium or Chrome on PATH, Playwright's own cache); on
-// Debian, as root or with password-less sudo, it installs Debian's chromium and the Liberation
-// fonts with apt-get and says so; anywhere else it stops and names the command to run. It never
-// downloads a browser itself.
+// First step of `npm test`: makes sure the browser tests have a Chromium, and the journeys of the
+// other engines WebKit and Firefox their programs, before any test runs. It uses what is there
+// (CHROME_PATH, a Chromium or Chrome on PATH, Playwright's own cache; FIREFOX_PATH,
+// MINIBROWSER_PATH); on Debian, as root or with password-less sudo, it installs Debian's chromium,
+// the Liberation fonts and the other engines' packages with apt-get and says so; anywhere else it
+// stops and names the command to run. It never downloads a browser itself.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
-import { SOURCE_TEXT, locateBrowser } from './browser.cjs';
+import { SOURCE_TEXT, locateBrowser, missingEnginePrograms } from './browser.cjs';
 
 const LOOKED_AT = "CHROME_PATH, PATH, Playwright's cache";
 const APT_ENV = ['env', 'DEBIAN_FRONTEND=noninteractive'];
@@ -50,13 +51,17 @@ export function systemFamily(platform, osRelease) {
   return 'other';
 }
 
-function aptInstall(packages, privilege) {
+function aptInstall(packages, privilege, { update = true, recommends = true } = {}) {
   const sudo = privilege === 'sudo' ? ['sudo', '-n'] : [];
-  return [
-    [...sudo, ...APT_ENV, 'apt-get', 'update', '-qq'],
-    [...sudo, ...APT_ENV, 'apt-get', 'install', '-y', '-qq', ...packages],
-  ];
+  const install = [...sudo, ...APT_ENV, 'apt-get', 'install', '-y', '-qq'];
+  if (!recommends) install.push('--no-install-recommends');
+  return [...(update ? [[...sudo, ...APT_ENV, 'apt-get', 'update', '-qq']] : []), [...install, ...packages]];
 }
+
+/** The packages that bring the missing engine programs, each once, in the order first needed. */
+const enginePackages = (missing) => [...new Set(missing.map((p) => p.package))];
+
+const ENGINE_NAMES = { webkit: 'WebKit', firefox: 'Firefox' };
 
 /** The line that says which browser the tests will use. */
 export function browserLine(browser) {
@@ -69,7 +74,51 @@ export function browserLine(browser) {
  * Returns one of { kind: 'run', line, warning? }, { kind: 'install', line, commands },
  * { kind: 'stop', message }.
  */
-export function decideBrowserSetup({ browser, platform, osRelease, fontsMissing, privilege }) {
+export function decideBrowserSetup({
+  browser,
+  platform,
+  osRelease,
+  fontsMissing,
+  privilege,
+  enginesMissing = [],
+}) {
+  const chromium = decideChromiumSetup({ browser, platform, osRelease, fontsMissing, privilege });
+  if (!enginesMissing.length || chromium.kind === 'stop') return chromium;
+
+  const packages = enginePackages(enginesMissing);
+  const programs = enginesMissing.map((p) => p.program).join(', ');
+  const why = `the journeys in WebKit and Firefox need ${programs}, which ${enginesMissing.length > 1 ? 'were' : 'was'} not found`;
+  const aptLine = `sudo apt-get update && sudo apt-get install -y --no-install-recommends ${packages.join(' ')}`;
+  if (systemFamily(platform, osRelease) === 'debian' && privilege) {
+    const engines = aptInstall(packages, privilege, {
+      update: chromium.kind !== 'install',
+      recommends: false,
+    });
+    if (chromium.kind === 'install') {
+      return {
+        kind: 'install',
+        line: `${chromium.line.replace(/\.$/, '')}; and ${packages.join(', ')}: ${why}.`,
+        commands: [...chromium.commands, ...engines],
+      };
+    }
+    return {
+      kind: 'install',
+      line: `npm test: installing ${packages.join(', ')} with apt-get: ${why}.`,
+      commands: engines,
+    };
+  }
+  const how =
+    systemFamily(platform, osRelease) === 'debian'
+      ? `Install them with: ${aptLine}`
+      : `Install them with the system's packages (on Debian: ${aptLine}), or point FIREFOX_PATH and MINIBROWSER_PATH at them`;
+  const engines = [...new Set(enginesMissing.map((p) => ENGINE_NAMES[p.engine]))].join(' and ');
+  return {
+    kind: 'stop',
+    message: `No ${programs} for the ${engines} journeys. ${how}   (or run the others only, e.g. ENGINES=chromium)`,
+  };
+}
+
+function decideChromiumSetup({ browser, platform, osRelease, fontsMissing, privilege }) {
   if (browser?.error) return { kind: 'stop', message: `${browser.error}: point it at a Chromium or Chrome.` };
   const family = systemFamily(platform, osRelease);
   const apt = family === 'debian' || family === 'ubuntu';
@@ -115,8 +164,16 @@ export function ensureBrowser(system) {
   const osRelease = parseOsRelease(platform === 'linux' ? system.osRelease() : '');
   const browser = system.locateBrowser();
   const fontsMissing = platform === 'linux' && !system.hasLiberationFonts();
-  const privilege = !browser || fontsMissing ? system.privilege() : null;
-  const action = decideBrowserSetup({ browser, platform, osRelease, fontsMissing, privilege });
+  const enginesMissing = system.missingEnginePrograms();
+  const privilege = !browser || fontsMissing || enginesMissing.length ? system.privilege() : null;
+  const action = decideBrowserSetup({
+    browser,
+    platform,
+    osRelease,
+    fontsMissing,
+    privilege,
+    enginesMissing,
+  });
 
   if (action.kind === 'stop') {
     system.error(action.message);
@@ -141,6 +198,13 @@ export function ensureBrowser(system) {
     system.error(`npm test: apt-get finished, but still no Chromium was found (${LOOKED_AT}).`);
     return 1;
   }
+  const stillMissing = system.missingEnginePrograms();
+  if (stillMissing.length) {
+    system.error(
+      `npm test: apt-get finished, but still missing: ${stillMissing.map((p) => p.program).join(', ')}.`,
+    );
+    return 1;
+  }
   system.print(browserLine(installed));
   return 0;
 }
@@ -161,6 +225,7 @@ export const realSystem = {
   platform: process.platform,
   osRelease: readOsRelease,
   locateBrowser: () => locateBrowser(process.env),
+  missingEnginePrograms: () => missingEnginePrograms(process.env),
   hasLiberationFonts() {
     const result = spawnSync('fc-list', [':', 'family'], { encoding: 'utf8' });
     return result.status === 0 && /liberation/i.test(result.stdout);

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import browser from './browser.cjs';
 import { ensureBrowser, parseOsRelease } from './ensure-browser.mjs';
 
-const { onPath, pickBrowser } = browser;
+const { onPath, pickBrowser, enginePrograms, wantedEngines } = browser;
 
 const OS_RELEASE = {
   debian: 'PRETTY_NAME="Debian GNU/Linux 12 (bookworm)"\nID=debian\nVERSION_ID="12"\n',
@@ -25,6 +25,18 @@ const IN_CACHE = {
 const DANGLING = { error: 'CHROME_PATH names no file: /opt/none' };
 
 const APT = 'env DEBIAN_FRONTEND=noninteractive apt-get';
+const LEAN = 'install -y -qq --no-install-recommends';
+
+/** The other engines' programs as missingEnginePrograms reports them, by program name. */
+const PROGRAMS = {
+  WebKitWebDriver: { engine: 'webkit', program: 'WebKitWebDriver', package: 'webkit2gtk-driver' },
+  MiniBrowser: { engine: 'webkit', program: 'MiniBrowser', package: 'webkit2gtk-driver' },
+  'xvfb-run': { engine: 'webkit', program: 'xvfb-run', package: 'xvfb' },
+  xauth: { engine: 'webkit', program: 'xauth', package: 'xauth' },
+  'firefox-esr': { engine: 'firefox', program: 'firefox-esr', package: 'firefox-esr' },
+};
+const missing = (...names) => names.map((n) => PROGRAMS[n]);
+const NO_ENGINES = missing('WebKitWebDriver', 'MiniBrowser', 'xvfb-run', 'xauth', 'firefox-esr');
 const SUDO_APT = `sudo -n ${APT}`;
 
 /**
@@ -39,6 +51,8 @@ function fakeSystem({
   fonts = true,
   privilege = null,
   failAt,
+  engines = [],
+  enginesAfter = [],
 }) {
   const record = { runs: [], out: [], err: [], askedPrivilege: false, checkedFonts: false };
   let installed = false;
@@ -46,6 +60,7 @@ function fakeSystem({
     platform,
     osRelease: () => OS_RELEASE[os] ?? '',
     locateBrowser: () => (installed ? after : before),
+    missingEnginePrograms: () => (installed ? enginesAfter : engines),
     hasLiberationFonts: () => {
       record.checkedFonts = true;
       return fonts;
@@ -186,6 +201,64 @@ const CASES = [
     out: [/installing chromium/],
     err: [/^npm test: apt-get finished, but still no Chromium was found/],
   },
+  {
+    name: 'Chromium there, WebKit and Firefox missing, as root: one line, their packages without recommends',
+    machine: { before: ON_PATH, engines: NO_ENGINES, privilege: 'root' },
+    code: 0,
+    runs: [`${APT} update -qq`, `${APT} ${LEAN} webkit2gtk-driver xvfb xauth firefox-esr`],
+    out: [
+      /^npm test: installing webkit2gtk-driver, xvfb, xauth, firefox-esr with apt-get: the journeys in WebKit and Firefox need WebKitWebDriver, MiniBrowser, xvfb-run, xauth, firefox-esr, which were not found\.$/,
+      /^Browser tests: \/usr\/bin\/chromium \(found on PATH\)\.$/,
+    ],
+  },
+  {
+    name: 'nothing at all, with sudo: Chromium and the fonts, then the engines, in one line and one update',
+    machine: { fonts: false, engines: missing('xauth', 'firefox-esr'), privilege: 'sudo' },
+    code: 0,
+    runs: [
+      `${SUDO_APT} update -qq`,
+      `${SUDO_APT} install -y -qq chromium fonts-liberation`,
+      `${SUDO_APT} ${LEAN} xauth firefox-esr`,
+    ],
+    out: [
+      /^npm test: installing chromium and fonts-liberation with apt-get: .*real font; and xauth, firefox-esr: the journeys in WebKit and Firefox need xauth, firefox-esr, which were not found\.$/,
+      /^Browser tests: /,
+    ],
+  },
+  {
+    name: 'Firefox missing on Debian without root: stops with the apt-get command, nothing runs',
+    machine: { before: ON_PATH, engines: missing('firefox-esr') },
+    code: 1,
+    err: [
+      /^No firefox-esr for the Firefox journeys\. Install them with: sudo apt-get update && sudo apt-get install -y --no-install-recommends firefox-esr {3}\(or run the others only, e\.g\. ENGINES=chromium\)$/,
+    ],
+  },
+  {
+    name: 'WebKit missing on a Mac: stops naming the packages and the variables that point at them',
+    machine: {
+      platform: 'darwin',
+      os: null,
+      before: IN_CACHE,
+      engines: missing('WebKitWebDriver', 'MiniBrowser'),
+    },
+    code: 1,
+    err: [
+      /^No WebKitWebDriver, MiniBrowser for the WebKit journeys\. Install them with the system's packages .*FIREFOX_PATH and MINIBROWSER_PATH/,
+    ],
+  },
+  {
+    name: 'an engine install after which a program is still missing fails',
+    machine: {
+      before: ON_PATH,
+      engines: missing('xauth'),
+      enginesAfter: missing('xauth'),
+      privilege: 'root',
+    },
+    code: 1,
+    runs: [`${APT} update -qq`, `${APT} ${LEAN} xauth`],
+    out: [/installing xauth/],
+    err: [/^npm test: apt-get finished, but still missing: xauth\.$/],
+  },
 ];
 
 for (const c of CASES) {
@@ -240,4 +313,33 @@ test('os-release values are read with or without quotes', () => {
     ID: 'debian',
     VERSION_ID: '12',
   });
+});
+
+test('ENGINES picks the engines whose programs are needed; FIREFOX_PATH and MINIBROWSER_PATH are used', () => {
+  assert.deepEqual(wantedEngines({}), ['chromium', 'webkit', 'firefox']);
+  assert.deepEqual(wantedEngines({ ENGINES: ' webkit, chromium ' }), ['webkit', 'chromium']);
+  assert.deepEqual(enginePrograms(['chromium'], {}), []);
+  const dir = mkdtempSync(join(tmpdir(), 'engines-path-'));
+  try {
+    for (const name of ['ff', 'mb', 'WebKitWebDriver']) {
+      writeFileSync(join(dir, name), '#!/bin/sh\n');
+      chmodSync(join(dir, name), 0o755);
+    }
+    const env = { PATH: dir, FIREFOX_PATH: join(dir, 'ff'), MINIBROWSER_PATH: join(dir, 'mb') };
+    assert.deepEqual(
+      enginePrograms(['firefox'], env).map((p) => [p.program, p.path]),
+      [['firefox-esr', join(dir, 'ff')]],
+    );
+    assert.deepEqual(
+      enginePrograms(['webkit'], env).map((p) => [p.program, p.path]),
+      [
+        ['WebKitWebDriver', join(dir, 'WebKitWebDriver')],
+        ['MiniBrowser', join(dir, 'mb')],
+        ['xvfb-run', undefined],
+        ['xauth', undefined],
+      ],
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

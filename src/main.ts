@@ -12,6 +12,10 @@ if (environment.production) {
 // Before the router adds its own popstate listener, so that a screen can keep a step from it.
 instalarPuertaPopstate(window);
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err: unknown) => console.error(err));
+// The framework starts in a task of its own, after the one that has evaluated the app's modules,
+// so that the page is not held for both at once.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err: unknown) => console.error(err));
+}, 0);

@@ -53,23 +53,98 @@ test.describe('web barcode scanner', () => {
     expect(await page.evaluate(() => window.fakeCamera.tracksEnded())).toBe(true);
     expect(await page.evaluate(() => window.fakeCamera.streams.length)).toBe(1);
     expect(await page.evaluate(() => window.fakeCamera.vibrations)).toEqual([]);
+    expect(await page.evaluate(() => window.fakeCamera.beeps)).toEqual([]);
   });
 
-  for (const failWith of ['NotAllowedError', 'NotFoundError']) {
-    test(`fails when the camera is refused or absent (${failWith})`, async ({ page }) => {
+  const failures: [string, string][] = [
+    ['NotAllowedError', 'No hay permiso para usar la cámara.'],
+    ['NotFoundError', 'No se ha encontrado ninguna cámara.'],
+  ];
+  for (const [failWith, why] of failures) {
+    test(`when the camera is refused or absent (${failWith}) first says why, then fails`, async ({
+      page,
+    }) => {
       await openHarness(page, { width: 640, height: 480, failWith });
-
-      const outcome = await page.evaluate(() =>
+      const outcome = page.evaluate(() =>
         window.scan().then(
           (text) => ({ text }),
           (error: Error) => ({ error: error.message }),
         ),
       );
 
-      expect(outcome).toEqual({ error: expect.stringContaining(failWith) });
+      const dialog = page.getByRole('dialog', { name: 'Escáner de códigos' });
+      await expect(dialog.getByRole('alert')).toHaveText(why);
+      await expect(dialog.getByText('Apunta la cámara al código')).toBeHidden();
+      await expect(outcome).resolves.toEqual({ error: expect.stringContaining(failWith) });
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await page.evaluate(() => window.fakeCamera.beeps)).toEqual([]);
     });
   }
+
+  test('a read beeps and vibrates briefly before the text is handed over', async ({ page }) => {
+    await openHarness(page, { width: 640, height: 480 });
+    await page.evaluate((url) => window.fakeCamera.show(url), await barcodeImage('ean13', '5901234123457'));
+    const read = await page.evaluate(async () => {
+      const text = await window.scan();
+      return {
+        text,
+        at: performance.now(),
+        beeps: window.fakeCamera.beeps,
+        vibrations: window.fakeCamera.vibrations,
+      };
+    });
+    expect(read.text).toBe('5901234123457');
+    expect(read.vibrations).toEqual([80]);
+    expect(read.beeps).toHaveLength(1);
+    expect(read.beeps[0].hz).toBe(2600);
+    expect(read.beeps[0].at).toBeLessThanOrEqual(read.at);
+  });
+
+  test('shows an aiming frame with a one-line hint, and no torch button on a camera without one', async ({
+    page,
+  }) => {
+    await openHarness(page, { width: 640, height: 480 });
+    await page.evaluate(() => {
+      void window.scan();
+    });
+    const dialog = page.getByRole('dialog', { name: 'Escáner de códigos' });
+    const hint = dialog.getByText('Apunta la cámara al código');
+    await expect(hint).toBeVisible();
+    const { height } = (await hint.boundingBox())!;
+    const lineHeight = await hint.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect(height).toBeLessThanOrEqual(lineHeight + 1);
+    // The frame sits in the middle of the screen, the hint just under it.
+    const frame = await hint.evaluate((el) => {
+      const box = el.previousElementSibling!.getBoundingClientRect();
+      const style = getComputedStyle(el.previousElementSibling!);
+      return { box, border: style.borderTopWidth, hintTop: el.getBoundingClientRect().top };
+    });
+    expect(frame.border).toBe('3px');
+    expect(frame.box.width).toBeGreaterThan(200);
+    expect(Math.abs(frame.box.left + frame.box.width / 2 - 195)).toBeLessThan(2);
+    expect(frame.hintTop).toBeGreaterThanOrEqual(frame.box.bottom);
+    expect(frame.hintTop - frame.box.bottom).toBeLessThan(40);
+    await expect.poll(() => page.evaluate(() => window.fakeCamera.streams.length)).toBe(1);
+    await expect(page.locator('video')).toHaveJSProperty('paused', false);
+    await expect(dialog.getByRole('button', { name: 'Linterna' })).toHaveCount(0);
+  });
+
+  test('a camera with a torch gets a torch button that turns it on and off', async ({ page }) => {
+    await openHarness(page, { width: 640, height: 480, torch: true });
+    const scan = page.evaluate(() => window.scan());
+    const torch = page.getByRole('button', { name: 'Linterna' });
+    await expect(torch).toHaveAttribute('aria-pressed', 'false');
+    await torch.click();
+    await expect(torch).toHaveAttribute('aria-pressed', 'true');
+    await torch.click();
+    await expect(torch).toHaveAttribute('aria-pressed', 'false');
+    expect(await page.evaluate(() => window.fakeCamera.constraints)).toEqual([
+      { advanced: [{ torch: true }] },
+      { advanced: [{ torch: false }] },
+    ]);
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(scan).resolves.toBe('');
+  });
 
   test('a scan asked for while one is open waits for it to end, then opens', async ({ page }) => {
     await openHarness(page, { width: 640, height: 480 });

@@ -8,13 +8,16 @@ import '../scanner/harness/harness-window';
 const fakeCamera = readFileSync(join(resolve('.'), 'e2e/scanner/harness/fake-camera.js'), 'utf8');
 
 /**
- * Gives the app's page the fake rear camera of the scanner tests (in the top window only, not in
- * the section frames), before any of its scripts run.
+ * The fake rear camera of the scanner tests as a script for the app's page, to run before any of
+ * its scripts (in the top window only, not in the section frames).
  */
+export function scriptCamara(camera: FakeCameraOptions = { width: 640, height: 480 }): string {
+  return `if (window.top === window) {\n${fakeCamera}\ninstallFakeCamera(${JSON.stringify(camera)});\n}`;
+}
+
+/** Gives the app's page the fake rear camera before any of its scripts run. */
 export async function instalarCamara(page: Page, camera: FakeCameraOptions = { width: 640, height: 480 }) {
-  await page.addInitScript({
-    content: `if (window.top === window) {\n${fakeCamera}\ninstallFakeCamera(${JSON.stringify(camera)});\n}`,
-  });
+  await page.addInitScript({ content: scriptCamara(camera) });
 }
 
 /** The scanner's full-screen dialog: the web build's camera overlay. */
@@ -23,15 +26,20 @@ export const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáne
 /** Generated pictures of codes, made once per code for all the tests of a worker. */
 const imagenes = new Map<string, Promise<string>>();
 
-/** Puts a generated code in front of the fake camera; it stays there until `ocultarCodigo`. */
-export async function mostrarCodigo(page: Page, text: string, symbology: Symbology = 'ean13'): Promise<void> {
+/** A generated picture of a code, as a data address for `fakeCamera.show`. */
+export function imagenDeCodigo(text: string, symbology: Symbology = 'ean13'): Promise<string> {
   const clave = `${symbology}:${text}`;
   let image = imagenes.get(clave);
   if (!image) {
     image = barcodeImage(symbology, text);
     imagenes.set(clave, image);
   }
-  const url = await image;
+  return image;
+}
+
+/** Puts a generated code in front of the fake camera; it stays there until `ocultarCodigo`. */
+export async function mostrarCodigo(page: Page, text: string, symbology: Symbology = 'ean13'): Promise<void> {
+  const url = await imagenDeCodigo(text, symbology);
   await page.evaluate((u) => window.fakeCamera.show(u), url);
 }
 

@@ -9,3 +9,18 @@ export const APP_URL = `http://localhost:${APP_PORT}`;
 export const VENDOR_URL = `http://localhost:${VENDOR_PORT}/`;
 /** The build folder served to the tests. */
 export const APP_ROOT = process.env['E2E_WWW'] ?? 'www-e2e';
+
+/** The engines the journeys of e2e/engines run in, in the order of their ports. */
+export const ENGINES = ['chromium', 'webkit', 'firefox'] as const;
+export type Engine = (typeof ENGINES)[number];
+
+/**
+ * Each engine's journeys get an app server and a vendor server of their own, so that the engines
+ * run side by side without seeing each other's data: the two ports after APP_PORT + 1 for the
+ * first engine, the next two for the second, and so on; the port after them for the WebKit driver.
+ */
+export function enginePorts(engine: Engine): { app: number; vendor: number } {
+  const i = ENGINES.indexOf(engine);
+  return { app: APP_PORT + 2 + 2 * i, vendor: APP_PORT + 3 + 2 * i };
+}
+export const WEBKIT_DRIVER_PORT = APP_PORT + 2 + 2 * ENGINES.length;

@@ -5,20 +5,26 @@ import { VENDOR_URL } from './ports';
 export const storeKey = (key: string) => `CapacitorStorage.${key}`;
 
 /**
- * Seeds the app's key-value store before any of its scripts run, as if an earlier run of the
- * app had stored these values. `undefined` leaves a key unset.
+ * The script that seeds the app's key-value store before any of its scripts run, as if an earlier
+ * run of the app had stored these values. `undefined` leaves a key unset. Plain text, so that
+ * every engine's driver can run it first in the page.
  */
-export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+export function scriptSemilla(values: Record<string, unknown>): string {
   const entries = Object.entries(values)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => [storeKey(k), JSON.stringify(v)]);
-  await page.addInitScript((pairs: string[][]) => {
+  return `(() => {
     if (window.top !== window) return;
     // Seed only the first load: a reload must see what the app itself stored since.
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of pairs) localStorage.setItem(k, v);
-  }, entries);
+    for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);
+  })();`;
+}
+
+/** Seeds the app's key-value store (see scriptSemilla) before the page's scripts run. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript({ content: scriptSemilla(values) });
 }
 
 /** Reads what the app holds in its key-value store now. */

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { APP_URL, VENDOR_URL } from './ports';
+import { VENDOR_URL } from './ports';
 
 /** A request as the stand-in server's test log keeps it. */
 export interface Registrada {
@@ -10,12 +10,19 @@ export interface Registrada {
   body: Record<string, unknown> | null;
 }
 
+// Each helper talks to the tests' vendor server, or to `servidor` when given (the engine journeys
+// run one server per engine, side by side).
+
 /**
  * Puts the server's data back as seeded, with no faults and an empty request log; `ahora` (an ISO
  * date and time) dates the seed, for screens that show its dates.
  */
-export async function reiniciarServidor(request: APIRequestContext, ahora?: string): Promise<void> {
-  const r = await request.post(`${VENDOR_URL}__test/reset`, ahora ? { data: { now: ahora } } : {});
+export async function reiniciarServidor(
+  request: APIRequestContext,
+  servidor = VENDOR_URL,
+  ahora?: string,
+): Promise<void> {
+  const r = await request.post(`${servidor}__test/reset`, ahora ? { data: { now: ahora } } : {});
   if (!r.ok()) throw new Error(`reset: ${r.status()}`);
 }
 
@@ -32,21 +39,30 @@ export async function averia(
     delayMs?: number;
     merge?: object;
   },
+  servidor = VENDOR_URL,
 ): Promise<void> {
-  const r = await request.post(`${VENDOR_URL}__test/fault`, { data: fault });
+  const r = await request.post(`${servidor}__test/fault`, { data: fault });
   if (!r.ok()) throw new Error(`fault: ${r.status()}`);
 }
 
 /** The requests the server has logged, in order; of `endpoint` only when given. */
-export async function recibidas(request: APIRequestContext, endpoint?: string): Promise<Registrada[]> {
-  const r = await request.get(`${VENDOR_URL}__test/requests`);
+export async function recibidas(
+  request: APIRequestContext,
+  endpoint?: string,
+  servidor = VENDOR_URL,
+): Promise<Registrada[]> {
+  const r = await request.get(`${servidor}__test/requests`);
   const todas = (await r.json()) as Registrada[];
   return endpoint ? todas.filter((p) => p.endpoint === endpoint) : todas;
 }
 
 /** The POSTs the server received for `endpoint`, in order. */
-export async function peticiones(request: APIRequestContext, endpoint: string): Promise<Registrada[]> {
-  return (await recibidas(request, endpoint)).filter((p) => p.method === 'POST');
+export async function peticiones(
+  request: APIRequestContext,
+  endpoint: string,
+  servidor = VENDOR_URL,
+): Promise<Registrada[]> {
+  return (await recibidas(request, endpoint, servidor)).filter((p) => p.method === 'POST');
 }
 
 /** Empties the server's request log. */
@@ -64,11 +80,18 @@ export const TEXTOS = {
   recordar_pass: 'He olvidado mi contraseña',
 };
 
-/** Calls an API endpoint as the app does (JSON as plain text, from its origin); answers the answer object. */
-export async function llamarApi(endpoint: string, body: unknown): Promise<Record<string, unknown>> {
-  const respuesta = await fetch(`${VENDOR_URL}appcontroller/${endpoint}`, {
+/**
+ * Calls an API endpoint as the app does (JSON as plain text) and answers the answer object. Plain
+ * `fetch`, so that it serves outside a test too (the corpus asks once per worker).
+ */
+export async function llamarApi(
+  endpoint: string,
+  body: unknown,
+  servidor = VENDOR_URL,
+): Promise<Record<string, unknown>> {
+  const respuesta = await fetch(`${servidor}appcontroller/${endpoint}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: APP_URL },
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
     body: JSON.stringify(body),
   });
   if (!respuesta.ok) throw new Error(`${endpoint}: HTTP ${respuesta.status}`);
@@ -95,6 +118,8 @@ export function sesionDeLogin(login: Record<string, unknown>): Record<string, un
 }
 
 /** What the app stores after signing in as `email` with the demo password. */
-export async function sesionDe(email: string): Promise<Record<string, unknown>> {
-  return sesionDeLogin(await llamarApi('login', { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' }));
+export async function sesionDe(email: string, servidor = VENDOR_URL): Promise<Record<string, unknown>> {
+  return sesionDeLogin(
+    await llamarApi('login', { user_email: email, pwd: CLAVE_DEMO, idioma: 'es' }, servidor),
+  );
 }

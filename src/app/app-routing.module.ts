@@ -1,9 +1,12 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PrecargaTrasArranque } from './startup/precarga-tras-arranque';
 
 /**
  * The screens, each a module of its own loaded when first needed; after the first navigation the
- * rest are loaded in the background so that later navigations find them ready.
+ * rest are loaded in the background (once the first screen is interactive) so that later
+ * navigations find them ready.
  */
 const routes: Routes = [
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
@@ -34,7 +37,13 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: PrecargaTrasArranque,
+      // The frame starts it, a task after its own creation.
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

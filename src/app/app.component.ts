@@ -1,13 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 
 import { DataService } from './data/data.service';
 import { FunctionsService } from './functions/functions.service';
 import { KEY_VALUE_STORE } from './platform/key-value-store/definitions';
+import { ArranqueService } from './startup/arranque.service';
 import { decidirPantallaInicial } from './startup/pantalla-inicial';
+
+/** Whether the display reaches Ionic's "lg" width, from which the split layout shows the menu beside the screen. */
+const anchoParaPanel = (): boolean => window.matchMedia?.('(min-width: 992px)').matches ?? false;
 
 /**
  * The application frame: the side menu and the area where the current screen shows. At launch it
@@ -25,12 +30,19 @@ export class AppComponent {
   private readonly functions = inject(FunctionsService);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  private readonly arranque = inject(ArranqueService);
 
   /**
-   * The menu's entries are drawn once the first screen has shown, so that their drawing does not
-   * delay it; the menu can only be opened from a later screen anyway.
+   * The menu is created once the first screen is interactive, so that its drawing does not delay
+   * that screen: on a phone it is hidden until opened, and it can be opened only from the sections
+   * screen. On a wide display it may stand beside the first screen, so it is created at once there.
    */
-  protected readonly menuListo = signal(false);
+  protected readonly menuListo = signal(anchoParaPanel());
+
+  /** The menu's entries come a task after the menu itself, so that neither is a long task. */
+  protected readonly entradasListas = signal(anchoParaPanel());
 
   /**
    * The menu is on only while the sections screen shows; on a wide display it then stands beside
@@ -44,10 +56,26 @@ export class AppComponent {
     this.router.events.subscribe((e) => {
       if (!(e instanceof NavigationEnd)) return;
       this.menuEnPanel.set(e.urlAfterRedirects.split(/[?#;]/)[0] === '/inicio');
-      if (!this.menuListo()) setTimeout(() => this.menuListo.set(true), 0);
     });
-    void decidirPantallaInicial(inject(KEY_VALUE_STORE)).then((pantalla) => {
-      if (pantalla) void this.router.navigateByUrl(`/${pantalla}`);
+    void this.arranque.interactiva.then(() => {
+      this.menuListo.set(true);
+      setTimeout(() => this.entradasListas.set(true), 0);
+    });
+    const decision = decidirPantallaInicial(inject(KEY_VALUE_STORE));
+    this.arranque.esperarDecision(decision);
+    // The initial navigation starts in the task after the frame's creation, so that the two do
+    // not make one long task; the decision's navigation follows it, so as to take its place.
+    const inicial = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        this.router.initialNavigation();
+        resolve();
+      }, 0),
+    );
+    void Promise.all([decision, inicial]).then(([pantalla]) => {
+      if (!pantalla) return;
+      // The launch's screen comes without a page transition: the user is waiting for it.
+      this.nav.setDirection('forward', false);
+      void this.router.navigateByUrl(`/${pantalla}`);
     });
   }
 

@@ -2,9 +2,9 @@
 // the page's own code: getUserMedia hands out the stream of a canvas that shows a camera-like
 // picture and, once `fakeCamera.show(url)` is called, a barcode image in the middle.
 // Plain script (no imports) because it is injected as text.
-/* global window, document, navigator, performance, Image, DOMException */
+/* global window, document, performance, Image, DOMException, Navigator, MediaDevices, OscillatorNode */
 window.installFakeCamera = function installFakeCamera(options) {
-  const { failWith } = options;
+  const { failWith, torch } = options;
   // Like a phone's camera, the picture stands upright on an upright screen.
   const long = Math.max(options.width, options.height);
   const short = Math.min(options.width, options.height);
@@ -43,6 +43,10 @@ window.installFakeCamera = function installFakeCamera(options) {
     requests: [],
     /** Every vibration asked of the phone. */
     vibrations: [],
+    /** Every beep played, with its frequency and the time it started. */
+    beeps: [],
+    /** Every set of constraints applied to a camera track. */
+    constraints: [],
     image: null,
     /** `performance.now()` of the first frame that showed the current image. */
     shownAt: 0,
@@ -94,14 +98,31 @@ window.installFakeCamera = function installFakeCamera(options) {
   draw();
   window.setInterval(draw, 1000 / 30);
 
-  navigator.vibrate = (pattern) => {
+  // On the prototypes rather than on the objects: WebKit may drop a property set on
+  // `navigator.mediaDevices` itself when it makes that object afresh, and the page would then get
+  // the real camera.
+  Navigator.prototype.vibrate = (pattern) => {
     state.vibrations.push(pattern);
     return true;
   };
-  navigator.mediaDevices.getUserMedia = async (constraints) => {
+  // The beep plays for real (headless Chromium has an audio device that hears nothing); each one
+  // is written down as it starts.
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (when) {
+    state.beeps.push({ hz: this.frequency.value, at: performance.now() });
+    return start.call(this, when);
+  };
+  MediaDevices.prototype.getUserMedia = async (constraints) => {
     state.requests.push(constraints);
     if (failWith) throw new DOMException('The fake camera refuses', failWith);
     const stream = canvas.captureStream(30);
+    for (const track of stream.getVideoTracks()) {
+      const capabilities = track.getCapabilities.bind(track);
+      track.getCapabilities = () => (torch ? { ...capabilities(), torch: true } : capabilities());
+      track.applyConstraints = async (constraints) => {
+        state.constraints.push(constraints);
+      };
+    }
     state.streams.push(stream);
     return stream;
   };

@@ -5,6 +5,10 @@ export interface FakeCamera {
   streams: MediaStream[];
   requests: MediaStreamConstraints[];
   vibrations: VibratePattern[];
+  /** Every beep started: its frequency in Hz and `performance.now()` when it started. */
+  beeps: { hz: number; at: number }[];
+  /** Every set of constraints applied to a camera track (the torch's among them). */
+  constraints: MediaTrackConstraints[];
   shownAt: number;
   show(url: string): Promise<void>;
   hide(): void;

@@ -30,6 +30,8 @@ export interface FakeCameraOptions {
   height: number;
   /** A DOMException name (NotAllowedError, NotFoundError, ...) with which the camera refuses. */
   failWith?: string;
+  /** A camera with a torch, as phones' rear cameras have. */
+  torch?: boolean;
 }
 
 /**

@@ -1,15 +1,16 @@
 import { Component, OnInit, inject } from '@angular/core';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { logOutOutline } from 'ionicons/icons';
+import { barcodeOutline, logOutOutline, scanOutline } from 'ionicons/icons';
 
 import { DataService } from '../data/data.service';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
+import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { campo } from '../shared/por-valor';
@@ -32,7 +33,7 @@ const MODO_ESTACION = 0;
   styleUrl: './codbarras.page.scss',
   standalone: false,
 })
-export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly data = inject(DataService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly menu = inject(MenuController);
@@ -40,6 +41,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly lectura = inject(LecturaCodigoService);
   private readonly consulta = inject(ConsultaProductoService);
   private readonly pantallaProducto = inject(PantallaProductoModalService);
+  private readonly arranque = inject(ArranqueService);
 
   private platformSubscription?: Unsubscribe;
   /** Scans waiting to start (the first one, and reopenings after a refusal). */
@@ -47,7 +49,11 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private dejada = false;
 
   constructor() {
-    addIcons({ 'log-out-outline': logOutOutline });
+    addIcons({
+      'log-out-outline': logOutOutline,
+      'barcode-outline': barcodeOutline,
+      'scan-outline': scanOutline,
+    });
     void this.data.cargarDatosPersonalesInicio();
   }
 
@@ -59,6 +65,10 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewWillLeave {
   ionViewWillEnter(): void {
     this.dejada = false;
     void this.menu.enable(false);
+  }
+
+  ionViewDidEnter(): void {
+    this.arranque.pantallaMostrada('codbarras');
   }
 
   ionViewWillLeave(): void {

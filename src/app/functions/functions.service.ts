@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
@@ -47,8 +47,7 @@ interface Indicador {
  */
 @Injectable({ providedIn: 'root' })
 export class FunctionsService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly events = inject(EventsService);
   private readonly data = inject(DataService);
   private readonly browser = inject(BROWSER_OPENER);
@@ -75,7 +74,8 @@ export class FunctionsService {
     const indicador: Indicador = { cerrar: false, cerrandose: false };
     this.indicadores.push(indicador);
     try {
-      const overlay = await this.loadingCtrl.create({ message: comoTexto(fmessage), duration: fduration });
+      const loadingCtrl = await this.loadingCtrl();
+      const overlay = await loadingCtrl.create({ message: comoTexto(fmessage), duration: fduration });
       indicador.overlay = overlay;
       void overlay.onWillDismiss().then(() => (indicador.cerrandose = true));
       await overlay.present();
@@ -109,7 +109,8 @@ export class FunctionsService {
    * button. Completes when the toast has been dismissed; toasts already showing stay.
    */
   async presentToast(msg: unknown, clase: string, tiempo: number, position: Posicion): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toastCtrl = await this.toastCtrl();
+    const toast = await toastCtrl.create({
       message: comoTexto(msg),
       duration: tiempo,
       position,
@@ -117,6 +118,19 @@ export class FunctionsService {
     });
     void toast.present();
     await toast.onDidDismiss();
+  }
+
+  /**
+   * The overlay controllers, with the indicator's and the toast's components, are loaded at their
+   * first use rather than with the app: no first screen shows either at once, and their modules
+   * would lengthen the start-up's first task.
+   */
+  private loadingCtrl(): Promise<LoadingController> {
+    return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+  }
+
+  private toastCtrl(): Promise<ToastController> {
+    return import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController));
   }
 
   /** Signs the user out: the sections screen hears it first and leaves for the login screen. */

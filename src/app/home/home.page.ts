@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -11,6 +11,7 @@ import { soltarCamaraLuego } from '../shared/camara-abierta';
 import { EntradaService } from '../shared/entrada.service';
 import { igualPorValor } from '../shared/por-valor';
 import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
+import { ArranqueService } from '../startup/arranque.service';
 import { caminoRegistro, empresaDeQr } from './camino-registro';
 import { ClaveEtiqueta, etiqueta } from './etiquetas';
 import { pasoTrasTextos } from './textos-reintentos';
@@ -31,7 +32,7 @@ export const TEXTO_FALLO_QR = 'Fallo al leer QR';
   styleUrl: './home.page.scss',
   standalone: false,
 })
-export class HomePage implements OnInit, ViewWillEnter {
+export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly sesion = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
@@ -40,6 +41,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly arranque = inject(ArranqueService);
 
   /** What the two inputs hold: the identifier (e-mail or phone) and the password. */
   data: Credenciales = {};
@@ -58,6 +60,10 @@ export class HomePage implements OnInit, ViewWillEnter {
     // A pharmacy chosen or a company read before is forgotten at every return here.
     this.sesion.idempresa_tmp = this.sesion.idempresa;
     void this.menu.enable(false);
+  }
+
+  ionViewDidEnter(): void {
+    this.arranque.pantallaMostrada('home');
   }
 
   /** A label or button text: the table's, or the fixed fallback while the table has none. */

@@ -29,12 +29,14 @@ import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/por-valor';
+import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje';
 import { GuardaRuta, VentanaHistorial } from './guarda-ruta';
 import { HistorialMarcos } from './historial-marcos';
+import { nombreDeCampana } from './nombre-campana';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
 import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
 import { iniciarSlider } from './slider';
@@ -51,11 +53,17 @@ interface Pagina {
   seccion: Seccion;
   direccion: string;
   /**
-   * What the page's frame is built from: its place and its address. A new list of sections that
-   * keeps a section's place and address keeps its frame (and the page the user reached in it);
-   * any other page is built anew.
+   * Its place and its address. A new list of sections that keeps a section's place and address
+   * keeps the page its frame reached; a frame whose address changes starts again there.
    */
   clave: string;
+}
+
+function mismasPaginas(a: readonly Pagina[], b: readonly Pagina[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((p, i) => p.clave === b[i].clave && p.seccion.button_name === b[i].seccion.button_name)
+  );
 }
 
 /**
@@ -91,6 +99,7 @@ export class InicioPage
   private readonly menu = inject(MenuController);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly arranque = inject(ArranqueService);
 
   /** Index of the section shown. */
   protected readonly current_slider = signal(0);
@@ -105,14 +114,28 @@ export class InicioPage
     return direccionLogo(this.data.serverUrl, this.data.datosPersonales());
   });
 
-  protected readonly paginas = computed<Pagina[]>(() => {
-    this.redibujo();
-    const perfil = this.data.datosPersonales();
-    return this.data.secciones().map((seccion, i) => {
-      const direccion = direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia);
-      return { seccion, direccion, clave: `${i} ${direccion}` };
-    });
-  });
+  protected readonly paginas = computed<Pagina[]>(
+    () => {
+      this.redibujo();
+      const perfil = this.data.datosPersonales();
+      return this.data.secciones().map((seccion, i) => {
+        const direccion = direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia);
+        return { seccion, direccion, clave: `${i} ${direccion}` };
+      });
+    },
+    // A refresh that leaves names and addresses as they were draws nothing again.
+    { equal: mismasPaginas },
+  );
+
+  /**
+   * How far the frames are built, two steps per page: the frame, then its address, each in a task
+   * of its own, since either costs the page most of a frame's time. The first page (the one in
+   * view at the start) has both at once.
+   */
+  protected readonly pasosMarcos = signal(2);
+
+  /** The bell's name for screen readers, with the count of unread notices. */
+  protected readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
 
   private readonly historial = new HistorialMarcos();
   /** Keeps a step back through the joint history from leaving this screen. */
@@ -151,6 +174,10 @@ export class InicioPage
       if (nuevas !== claves) this.historial.reiniciar(history.length);
       claves = nuevas;
     });
+    effect(() => {
+      if (this.pasosMarcos() < 2 * this.paginas().length)
+        setTimeout(() => this.pasosMarcos.update((n) => n + 1), 0);
+    });
   }
 
   ngOnInit(): void {
@@ -170,7 +197,9 @@ export class InicioPage
   }
 
   ngAfterViewInit(): void {
-    iniciarSlider(this.slider().nativeElement);
+    // In the task after the screen's first drawing: the slider is empty until the stored
+    // sections are read, so nothing shows differently meanwhile.
+    setTimeout(() => iniciarSlider(this.slider().nativeElement), 0);
   }
 
   ionViewWillEnter(): void {
@@ -179,6 +208,7 @@ export class InicioPage
 
   ionViewDidEnter(): void {
     this.guarda.activar();
+    this.arranque.pantallaMostrada('inicio');
   }
 
   ionViewWillLeave(): void {
@@ -213,6 +243,21 @@ export class InicioPage
     if (swiper) this.current_slider.set(swiper.activeIndex);
   }
 
+  /** Whether page `i` has its frame yet. */
+  protected conMarco(i: number): boolean {
+    return 2 * i < this.pasosMarcos();
+  }
+
+  /**
+   * Whether page `i`'s frame has its address yet. Until then the frame has none at all, not an
+   * empty page: a frame still on its first, empty document loads its section page in place of
+   * it, where one that had loaded an empty page would add an entry to the window's joint history
+   * (and a step back there would blank the section).
+   */
+  protected conDireccion(i: number): boolean {
+    return 2 * i + 1 < this.pasosMarcos();
+  }
+
   /**
    * The page in the current section's frame goes back one step, when the most recent entry of the
    * window's joint history is that frame's; otherwise nothing happens. It never leaves this screen.
@@ -233,11 +278,15 @@ export class InicioPage
     }
     if (url === 'about:blank') return;
     this.historial.cargado(indice, history.length);
+    if (indice === this.current_slider()) this.arranque.seccionMostrada();
   }
 
   protected async ver_avisos(): Promise<void> {
     const { AvisosPage } = await import('../avisos/avisos.module');
-    const modal = await this.modalCtrl.create({ component: AvisosPage });
+    const modal = await this.modalCtrl.create({
+      component: AvisosPage,
+      htmlAttributes: { 'aria-label': this.data.texto('mis_notificaciones') },
+    });
     await modal.present();
   }
 

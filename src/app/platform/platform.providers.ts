@@ -5,6 +5,7 @@ import { provideDeviceId } from './device-id';
 import { provideKeyValueStore } from './key-value-store';
 import { provideAppLifecycle } from './lifecycle';
 import { providePushService } from './push';
+import { provideReadFeedback } from './read-feedback';
 import { provideBarcodeScanner } from './scanner';
 
 /** Every platform facility, each choosing its native or web implementation once. */
@@ -13,6 +14,7 @@ export function providePlatformFacilities(): Provider[] {
     provideKeyValueStore(),
     provideDeviceId(),
     provideAppLifecycle(),
+    provideReadFeedback(),
     provideBarcodeScanner(),
     providePushService(),
     provideBrowserOpener(),

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { DataService } from '../data/data.service';
 import { PantallaproductoPage } from '../pantallaproducto/pantallaproducto.page';
 import { productoDePrueba } from './datos-producto';
 import { PantallaProductoModalService } from './pantalla-producto-modal.service';
@@ -26,6 +27,7 @@ describe('PantallaProductoModalService', () => {
     creados = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: DataService, useValue: { texto: (clave: string) => `«${clave}»` } },
         {
           provide: ModalController,
           useValue: {
@@ -52,6 +54,7 @@ describe('PantallaProductoModalService', () => {
       component: PantallaproductoPage,
       cssClass: 'my-big-modal',
       componentProps: { producto, cerrar_auto: 0 },
+      htmlAttributes: { 'aria-label': '«detalle_producto»' },
     });
     expect(cerrada).toBe(false);
     creados[0].modal.cerrar();

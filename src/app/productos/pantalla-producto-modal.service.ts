@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { DataService } from '../data/data.service';
 import { DatosProducto } from './datos-producto';
 import { MARCAS } from './marcas-rendimiento';
 
@@ -14,6 +15,7 @@ export const CLASE_MODAL_PRODUCTO = 'my-big-modal';
 @Injectable({ providedIn: 'root' })
 export class PantallaProductoModalService {
   private readonly modalCtrl = inject(ModalController);
+  private readonly data = inject(DataService);
 
   /**
    * Shows `producto` on the product screen, which never closes by itself here. Resolves when the
@@ -26,6 +28,8 @@ export class PantallaProductoModalService {
       component: PantallaproductoPage,
       cssClass: CLASE_MODAL_PRODUCTO,
       componentProps: { producto, cerrar_auto: 0 },
+      // The screen's title names the dialog for screen readers.
+      htmlAttributes: { 'aria-label': this.data.texto('detalle_producto') },
     });
     modal.addEventListener(
       'ionModalWillPresent',

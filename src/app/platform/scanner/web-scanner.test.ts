@@ -1,5 +1,5 @@
 import { FrameDecoder } from './web-scanner-decoder';
-import { WebBarcodeScanner } from './web-scanner';
+import { CAMERA_PROBLEM_SHOWN_MS, WebBarcodeScanner } from './web-scanner';
 
 interface FakeTrack {
   stop: ReturnType<typeof vi.fn>;
@@ -21,8 +21,12 @@ function deferred<T>() {
 }
 
 const overlay = () => document.querySelector('[role="dialog"]');
-const closeButton = () =>
-  [...document.querySelectorAll('button')].find((button) => button.textContent === 'Cerrar');
+const button = (text: string) =>
+  [...document.querySelectorAll('button')].find((candidate) => candidate.textContent === text);
+const closeButton = () => button('Cerrar');
+const torchButton = () => button('Linterna');
+const problemLine = () => document.querySelector<HTMLElement>('[role="alert"]');
+const visible = (el: HTMLElement | null | undefined) => !!el && !el.hidden;
 
 // The decode loop itself needs a real camera pipeline and runs in the browser tests; these cover
 // how a scan ends while the camera and the decoder are still starting.
@@ -46,6 +50,8 @@ describe('WebBarcodeScanner while starting', () => {
   it('shows a full-screen overlay with a close button and asks for the rear camera', () => {
     void scanner.scan();
     expect(overlay()).not.toBeNull();
+    expect(document.querySelector('p')?.textContent).toBe('Apunta la cámara al código');
+    expect(visible(problemLine())).toBe(false);
     expect(closeButton()?.getAttribute('aria-label')).toBe('Cerrar');
     expect(document.activeElement).toBe(closeButton());
     expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false });
@@ -68,15 +74,106 @@ describe('WebBarcodeScanner while starting', () => {
     },
   );
 
-  it.each(['NotAllowedError', 'NotFoundError', 'NotReadableError'])(
-    'rejects when the camera fails with %s, and removes the overlay',
-    async (name) => {
-      const scan = scanner.scan();
+  describe('a camera that cannot be used', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['NotAllowedError', 'No hay permiso para usar la cámara.'],
+      ['NotFoundError', 'No se ha encontrado ninguna cámara.'],
+      ['NotReadableError', 'La cámara está ocupada por otra aplicación.'],
+    ])('(%s) first says why in one line, then rejects and removes the overlay', async (name, text) => {
+      let outcome: unknown;
+      scanner.scan().catch((error: Error) => (outcome = error));
       camera.reject(new DOMException('camera', name));
-      await expect(scan).rejects.toThrow(name);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(problemLine()?.textContent).toBe(text);
+      expect(visible(problemLine())).toBe(true);
+      expect(visible(document.querySelector('p:not([role])') as HTMLElement)).toBe(false);
+      await vi.advanceTimersByTimeAsync(CAMERA_PROBLEM_SHOWN_MS - 1);
+      expect(outcome).toBeUndefined();
+      expect(overlay()).not.toBeNull();
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect((outcome as Error).message).toContain(name);
       expect(overlay()).toBeNull();
-    },
-  );
+    });
+
+    it('closed while it says why, the scan still fails rather than coming back empty', async () => {
+      let outcome: unknown;
+      scanner.scan().then(
+        (text) => (outcome = { text }),
+        (error: Error) => (outcome = error),
+      );
+      camera.reject(new DOMException('camera', 'NotAllowedError'));
+      await vi.advanceTimersByTimeAsync(0);
+      closeButton()?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect((outcome as Error).message).toContain('NotAllowedError');
+      expect(overlay()).toBeNull();
+    });
+
+    it('in a browser that gives no camera access says so, then rejects', async () => {
+      const noCamera = new WebBarcodeScanner({
+        mediaDevices: {} as MediaDevices,
+        loadDecoder: () => decoder.promise,
+      });
+      let outcome: unknown;
+      noCamera.scan().catch((error: Error) => (outcome = error));
+      expect(problemLine()?.textContent).toBe('No se ha encontrado ninguna cámara.');
+      await vi.advanceTimersByTimeAsync(CAMERA_PROBLEM_SHOWN_MS);
+      expect((outcome as Error).message).toMatch(/no access to a camera/);
+      expect(overlay()).toBeNull();
+    });
+  });
+
+  describe('the torch', () => {
+    function cameraWithTorch(torch: boolean | undefined, applyConstraints = vi.fn(async () => undefined)) {
+      const track = Object.assign(new EventTarget(), {
+        stop: vi.fn(),
+        getCapabilities: () => (torch === undefined ? {} : { torch }),
+        applyConstraints,
+      });
+      camera.resolve({ getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream);
+      return track;
+    }
+
+    it('has a button, off at first, that turns the camera’s torch on and off', async () => {
+      void scanner.scan();
+      const track = cameraWithTorch(true);
+      await vi.waitFor(() => expect(visible(torchButton())).toBe(true));
+      expect(torchButton()?.getAttribute('aria-pressed')).toBe('false');
+
+      torchButton()?.click();
+      await vi.waitFor(() => expect(torchButton()?.getAttribute('aria-pressed')).toBe('true'));
+      torchButton()?.click();
+      await vi.waitFor(() => expect(torchButton()?.getAttribute('aria-pressed')).toBe('false'));
+      expect(track.applyConstraints.mock.calls).toEqual([
+        [{ advanced: [{ torch: true }] }],
+        [{ advanced: [{ torch: false }] }],
+      ]);
+    });
+
+    it('keeps showing off when the torch refuses', async () => {
+      void scanner.scan();
+      cameraWithTorch(
+        true,
+        vi.fn(async () => Promise.reject(new DOMException('no', 'NotReadableError'))),
+      );
+      await vi.waitFor(() => expect(visible(torchButton())).toBe(true));
+      torchButton()?.click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(torchButton()?.getAttribute('aria-pressed')).toBe('false');
+    });
+
+    it.each([false, undefined])('has no button on a camera whose torch capability is %s', async (torch) => {
+      void scanner.scan();
+      cameraWithTorch(torch);
+      await vi.waitFor(() => expect(document.querySelector('video')?.srcObject).toBeTruthy());
+      expect(visible(torchButton())).toBe(false);
+    });
+  });
 
   it('rejects and turns the camera off when the decoder cannot load', async () => {
     const scan = scanner.scan();
@@ -97,15 +194,6 @@ describe('WebBarcodeScanner while starting', () => {
     track.dispatchEvent(new Event('ended'));
 
     await expect(scan).rejects.toThrow(/camera stopped/);
-    expect(overlay()).toBeNull();
-  });
-
-  it('rejects in a browser that gives no camera access', async () => {
-    const noCamera = new WebBarcodeScanner({
-      mediaDevices: {} as MediaDevices,
-      loadDecoder: () => decoder.promise,
-    });
-    await expect(noCamera.scan()).rejects.toThrow(/no access to a camera/);
     expect(overlay()).toBeNull();
   });
 

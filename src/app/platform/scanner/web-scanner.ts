@@ -1,10 +1,14 @@
+import { cameraProblemText, NO_CAMERA_ACCESS } from './camera-problem';
 import { BarcodeScanner } from './definitions';
 import { FrameDecoder, loadFrameDecoder } from './web-scanner-decoder';
 import { FrameGrabber, onNextVideoFrame } from './web-scanner-frames';
 import { openScannerOverlay, ScannerOverlay } from './web-scanner-overlay';
 
-/** A short buzz that tells the user the code was read. */
-const SUCCESS_VIBRATION_MS = 80;
+/**
+ * How long the overlay says why the camera cannot be used before the scan fails (and the caller
+ * shows its failure message).
+ */
+export const CAMERA_PROBLEM_SHOWN_MS = 2000;
 /**
  * Every this many frames one gets the decoder's thorough look; the others a quick one, so the
  * loop keeps up with the camera and still reads difficult codes a few times a second.
@@ -47,12 +51,26 @@ export class WebBarcodeScanner implements BarcodeScanner {
 
 type Outcome = { text: string } | { error: unknown };
 
+/** A camera that cannot be used, with the line that tells the user why. */
+class CameraProblem extends Error {
+  constructor(
+    message: string,
+    readonly text: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
 class ScanSession {
   private done = false;
   private stream: MediaStream | null = null;
   private cancelFrame: (() => void) | null = null;
   private overlay!: ScannerOverlay;
   private settle!: (outcome: Outcome) => void;
+  /** The camera's failure while the overlay says what went wrong. */
+  private problem: CameraProblem | null = null;
+  private problemTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: WebScannerOptions) {}
 
@@ -60,11 +78,16 @@ class ScanSession {
     const result = new Promise<string>((resolve, reject) => {
       this.settle = (outcome) => ('text' in outcome ? resolve(outcome.text) : reject(outcome.error));
     });
-    this.overlay = openScannerOverlay(() => this.finish({ text: '' }));
+    // Closing while the overlay tells of a camera problem is that failure, not an empty scan.
+    this.overlay = openScannerOverlay(() =>
+      this.finish(this.problem ? { error: this.problem } : { text: '' }),
+    );
 
     const media = this.options.mediaDevices ?? globalThis.navigator?.mediaDevices;
     if (!media?.getUserMedia) {
-      this.finish({ error: new Error('This browser gives no access to a camera') });
+      this.fail(
+        new CameraProblem('This browser gives no access to a camera', cameraProblemText(NO_CAMERA_ACCESS)),
+      );
       return result;
     }
     // The decoder loads while the user answers the camera prompt.
@@ -72,13 +95,35 @@ class ScanSession {
     const camera = media.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
       (stream) => this.attach(stream),
       (error: unknown) => {
-        throw new Error(`The camera could not be opened (${nameOf(error)})`, { cause: error });
+        const name = nameOf(error);
+        throw new CameraProblem(`The camera could not be opened (${name})`, cameraProblemText(name), {
+          cause: error,
+        });
       },
     );
+    // A camera problem is the one to tell, even when the decoder failed too.
+    camera.catch((error: unknown) => this.fail(error));
     Promise.all([decoder, camera])
       .then(([frameDecoder]) => this.run(frameDecoder))
-      .catch((error: unknown) => this.finish({ error }));
+      .catch((error: unknown) => {
+        if (!(error instanceof CameraProblem)) this.fail(error);
+      });
     return result;
+  }
+
+  /**
+   * Ends the scan with `error`; for a camera that cannot be used, the overlay first says why in
+   * one line for a moment.
+   */
+  private fail(error: unknown): void {
+    if (this.done || this.problem) return;
+    if (!(error instanceof CameraProblem)) {
+      this.finish({ error });
+      return;
+    }
+    this.problem = error;
+    this.overlay.showProblem(error.text);
+    this.problemTimer = setTimeout(() => this.finish({ error }), CAMERA_PROBLEM_SHOWN_MS);
   }
 
   private attach(stream: MediaStream): void {
@@ -94,6 +139,18 @@ class ScanSession {
       track.addEventListener?.('ended', () => this.finish({ error: new Error('The camera stopped') }));
     }
     this.overlay.video.srcObject = stream;
+    this.offerTorch(stream);
+  }
+
+  /** A torch button when the camera has a torch (phones' rear cameras, in Chrome on Android). */
+  private offerTorch(stream: MediaStream): void {
+    const track = stream.getVideoTracks?.()[0];
+    const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+    if (!track || capabilities?.torch !== true) return;
+    this.overlay.offerTorch(async (on) => {
+      if (this.done) return;
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    });
   }
 
   private async run(decoder: FrameDecoder): Promise<void> {
@@ -128,7 +185,6 @@ class ScanSession {
       if (this.done) return;
       if (text === null) return next();
       this.finish({ text });
-      navigator.vibrate?.(SUCCESS_VIBRATION_MS);
     };
     next();
   }
@@ -137,6 +193,7 @@ class ScanSession {
   private finish(outcome: Outcome): void {
     if (this.done) return;
     this.done = true;
+    if (this.problemTimer) clearTimeout(this.problemTimer);
     this.cancelFrame?.();
     this.cancelFrame = null;
     if (this.stream) stopTracks(this.stream);

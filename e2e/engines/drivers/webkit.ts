@@ -1,0 +1,146 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { appendFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
+
+import { miniBrowserPath } from '../../../scripts/browser.cjs';
+import { WEBKIT_DRIVER_PORT, enginePorts } from '../../support/ports';
+import { ANTES_DE_LA_APP, carpetaDeMotor } from '../app-de-motor';
+import { BaseDriver } from '../driver';
+import { VIEWPORT } from './viewport';
+
+const DRIVER_URL = `http://127.0.0.1:${WEBKIT_DRIVER_PORT}`;
+
+const withTimeout = <T>(p: Promise<T>, ms: number, what: string) =>
+  Promise.race([
+    p,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms),
+    ),
+  ]);
+
+/**
+ * WebKit (the engine of the iPhone's web view) through WebKitGTK's MiniBrowser and
+ * WebKitWebDriver, started here under a virtual display (MiniBrowser has no headless mode), with
+ * selenium-webdriver as its client, so that no driver manager runs.
+ */
+export class WebKitDriver extends BaseDriver {
+  readonly engine = 'webkit' as const;
+  private readonly base = `http://localhost:${enginePorts('webkit').app}`;
+  /** WebDriver runs no script before a page's own: the app's copy loads this file first. */
+  private readonly beforeFile = join(carpetaDeMotor('webkit'), ANTES_DE_LA_APP);
+
+  private constructor(private readonly web: WebDriver) {
+    super();
+  }
+
+  /** Starts WebKitWebDriver on a virtual display; the returned process ends it all. */
+  static async launch(): Promise<ChildProcess> {
+    // A screen of a phone's proportions in full colour (xvfb-run's own is 640×480 in 256 colours).
+    const screen = ['-s', '-screen 0 1024x1024x24'];
+    const server = spawn('xvfb-run', ['-a', ...screen, 'WebKitWebDriver', `--port=${WEBKIT_DRIVER_PORT}`], {
+      detached: true,
+      stdio: 'ignore',
+    });
+    const end = Date.now() + 20_000;
+    for (;;) {
+      try {
+        if ((await fetch(`${DRIVER_URL}/status`)).ok) return server;
+      } catch {
+        // not listening yet
+      }
+      if (server.exitCode !== null || Date.now() > end) {
+        throw new Error(`WebKitWebDriver did not start on port ${WEBKIT_DRIVER_PORT}`);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
+  static stop(server: ChildProcess) {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+
+  static async start(): Promise<WebKitDriver> {
+    const caps = {
+      browserName: 'MiniBrowser',
+      'webkitgtk:browserOptions': {
+        // WebKitGTK's own small browser (MINIBROWSER_PATH, or Debian's), which WebKitWebDriver drives.
+        binary: miniBrowserPath(process.env),
+        args: [
+          '--automation',
+          '--enable-media-stream=true',
+          '--enable-mock-capture-devices=true',
+          // Blocks pop-ups as Safari does.
+          '--javascript-can-open-windows-automatically=false',
+        ],
+      },
+    };
+    // Without a display a new session hangs without an error.
+    const web = await withTimeout(
+      new Builder().usingServer(DRIVER_URL).withCapabilities(caps).build(),
+      30_000,
+      'a WebKit session',
+    );
+    await web.manage().window().setRect(VIEWPORT);
+    const driver = new WebKitDriver(web);
+    writeFileSync(driver.beforeFile, '');
+    return driver;
+  }
+
+  private async inFrame<T>(frame: string | undefined, action: () => Promise<T>): Promise<T> {
+    if (!frame) return action();
+    await this.web.switchTo().frame(await this.web.findElement(By.css(frame)));
+    try {
+      return await action();
+    } finally {
+      await this.web.switchTo().defaultContent();
+    }
+  }
+
+  async beforeLoad(script: string) {
+    appendFileSync(this.beforeFile, `${script}\n;\n`);
+  }
+  async open(path: string) {
+    await this.web.get(this.base + path);
+  }
+  async reload() {
+    await this.web.navigate().refresh();
+  }
+  async url() {
+    return this.web.getCurrentUrl();
+  }
+  async run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R> {
+    // The function's source, run with its argument; WebDriver waits for a promise it returns.
+    const script = `return (${fn.toString()}).apply(null, arguments);`;
+    return this.inFrame(frame, () => this.web.executeScript<R>(script, arg ?? null));
+  }
+  protected async tapNow(css: string, frame?: string) {
+    await this.inFrame(frame, async () => {
+      await (await this.web.findElement(By.css(css))).click();
+    });
+  }
+  protected async fillNow(css: string, text: string, frame?: string) {
+    await this.inFrame(frame, async () => {
+      const el = await this.web.findElement(By.css(css));
+      await el.click();
+      await el.clear();
+      await el.sendKeys(text);
+    });
+  }
+  protected async pressEnterNow(css: string, frame?: string) {
+    await this.inFrame(frame, async () => {
+      await (await this.web.findElement(By.css(css))).sendKeys(Key.ENTER);
+    });
+  }
+  async windows() {
+    return (await this.web.getAllWindowHandles()).length;
+  }
+  async screenshot(path: string) {
+    writeFileSync(path, Buffer.from(await this.web.takeScreenshot(), 'base64'));
+  }
+  async close() {
+    writeFileSync(this.beforeFile, '');
+    await this.web.quit();
+  }
+}

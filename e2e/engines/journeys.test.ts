@@ -1,0 +1,417 @@
+import { CODIGOS_QR, PRODUCTOS } from '../../server/src/demo/demo-data';
+import { CLAVE_DEMO, TEXTOS, peticiones, recibidas } from '../support/vendor';
+import { expect, test } from './fixtures';
+import {
+  ESCANER,
+  FICHA,
+  abrirConSesion,
+  abrirLogin,
+  ausente,
+  conCamara,
+  enRuta,
+  enSeccion,
+  entrarConClave,
+  esperar,
+  esperarToast,
+  leerStore,
+  mostrarCodigo,
+  ocultarCodigo,
+  presente,
+  quieta,
+  seccionActiva,
+  seccionesListas,
+  sinIndicador,
+  textoEn,
+} from './pasos';
+import { RETRATOS } from '../support/retratos';
+
+// The app's main journeys, written once and run in Chromium, WebKit and Firefox (see
+// playwright.engines.config.ts), against the built app and the engine's own vendor server.
+
+const DEMO = 'demo@farmacia.test';
+const SECCIONES = ['Bienvenida', 'Fichaje', 'Inventario', 'Ofertas'];
+const PARACETAMOL = PRODUCTOS.find((p) => p.codNacional === '160011')!;
+const RECETA = CODIGOS_QR.find((q) => q.codigo === 'FARMAPP-QR-RECETA-OK')!;
+
+/**
+ * The README's pictures of the other engines, written only when asked (`npm run screenshots`);
+ * Chromium's come from the other browser tests. Otherwise the picture stays with the test's output.
+ */
+const foto = (engine: string, nombre: string, outputPath: (n: string) => string) =>
+  engine !== 'chromium' && RETRATOS
+    ? `docs/screenshots/${nombre}-${engine}.png`
+    : outputPath(`${nombre}.png`);
+
+const titulos = (d: import('./driver').Driver) =>
+  d.run(() => [...document.querySelectorAll('app-inicio .titulo .nombre')].map((e) => e.textContent?.trim()));
+
+test('an error that the page leaves unhandled is caught from the first script on', async ({ d }) => {
+  await abrirLogin(d);
+  // The collector ran before the app's own scripts.
+  expect(await d.run(() => (window as unknown as { __erroresPagina?: boolean }).__erroresPagina)).toBe(true);
+  await d.run(() => {
+    setTimeout(() => {
+      throw new Error('lanzado en la página');
+    });
+    void Promise.reject(new Error('promesa rechazada'));
+    console.error('ERROR', new Error('cogido por el manejador de Angular'));
+  });
+  const errores = await esperar(
+    () => d.pageErrors(),
+    (l) => l.length >= 3,
+    'the three errors',
+  );
+  for (const texto of ['lanzado en la página', 'promesa rechazada', 'cogido por el manejador de Angular']) {
+    expect(errores.join('\n')).toContain(texto);
+  }
+  // Forgotten, so that this journey itself ends clean.
+  await d.forgetPageErrors();
+});
+
+test.describe('signing in', () => {
+  test('a worker signs in with the Enter key to the sections screen, and a relaunch opens it again from the store', async ({
+    d,
+  }, testInfo) => {
+    await abrirLogin(d);
+    await entrarConClave(d, DEMO, CLAVE_DEMO, 'enter');
+    await esperarToast(d, TEXTOS.bienvenido);
+    await enRuta(d, 'inicio');
+    await esperar(
+      () => titulos(d),
+      (t) => t.join() === SECCIONES.join(),
+      'the section titles',
+    );
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
+    await presente(d, 'main', '#iframe_0');
+
+    await d.reload();
+    await enRuta(d, 'inicio');
+    await esperar(
+      () => titulos(d),
+      (t) => t.join() === SECCIONES.join(),
+      'the section titles after a relaunch',
+    );
+    await presente(d, 'main', '#iframe_0');
+    // After the relaunch, where no welcome toast covers the screen.
+    await sinIndicador(d);
+    await d.screenshot(foto(d.engine, 'inicio', testInfo.outputPath.bind(testInfo)));
+  });
+
+  test('an account of two pharmacies chooses one and is signed in there', async ({ d }) => {
+    await abrirLogin(d);
+    await entrarConClave(d, 'multi@farmacia.test', CLAVE_DEMO);
+    await presente(d, 'ion-action-sheet');
+    await textoEn(d, 'ion-action-sheet', 'Seleccione su Farmacia');
+    await d.tap({ css: 'ion-action-sheet button', text: 'Estación' });
+    await enRuta(d, 'inicio');
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ idfarmacia: 102 });
+  });
+
+  test('the barcode station signs in to its screen and its scanner decodes an EAN-13', async ({ d }) => {
+    await conCamara(d);
+    await abrirLogin(d);
+    await entrarConClave(d, 'estacion@farmacia.test', CLAVE_DEMO);
+    await enRuta(d, 'codbarras');
+    expect(await leerStore(d, 'soy_usu_codbarras')).toBe(1);
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, PARACETAMOL.ean);
+    await textoEn(d, FICHA, PARACETAMOL.nombre);
+    await ocultarCodigo(d);
+    await textoEn(d, FICHA, 'Precio: 2,95€');
+    // The camera is off while the product shows.
+    await ausente(d, ESCANER);
+    expect(await d.run(() => window.fakeCamera.tracksEnded())).toBe(true);
+  });
+});
+
+test.describe('the sections screen', () => {
+  test('the slider arrows and the side menu move between sections', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap('app-inicio swiper-slide:nth-of-type(1) .siguiente');
+    await enSeccion(d, 1);
+    await d.tap('app-inicio ion-menu-button');
+    await presente(d, 'ion-menu.show-menu');
+    await d.tap({ css: 'ion-menu ion-item', text: 'Inventario' });
+    await enSeccion(d, 2);
+    await ausente(d, 'ion-menu.show-menu');
+  });
+
+  test("a section page's commands: the slider and a toast", async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap({ css: '#cmd-ir_slider-2', frame: '#iframe_0' });
+    await enSeccion(d, 2);
+    await d.tap({ css: '#cmd-ir_slider-0', frame: '#iframe_2' });
+    await enSeccion(d, 0);
+    await d.tap({ css: '#cmd-mostrar_toast2', frame: '#iframe_0' });
+    await esperarToast(d, TEXTOS.bienvenido);
+  });
+
+  test('the same commands from another origin do nothing', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    // The vendor's page, served under another host name of the same server: another origin.
+    const ajena = vendedor.url.replace('localhost', '127.0.0.1') + 'secciones/bienvenida';
+    await d.run((src) => {
+      const f = document.createElement('iframe');
+      f.id = 'ajeno';
+      f.src = src;
+      document.body.appendChild(f);
+    }, ajena);
+    await presente(d, 'main', '#ajeno');
+    const publicar = (frame: string) =>
+      d.run(() => window.parent.postMessage({ message: 'ir_slider', slide: 2 }, '*'), undefined, frame);
+    await publicar('#ajeno');
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await seccionActiva(d)).toBe(0);
+    // The same post from the section's own page is heard.
+    await publicar('#iframe_0');
+    await enSeccion(d, 2);
+  });
+
+  test('a section page opens an address in a browser tab of its own', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    if (d.engine === 'webkit') {
+      // Safari's pop-up blocker is on: a window that no tap asked for stays closed (the other
+      // adapters run their scripts as if from a tap, so only WebDriver's show this).
+      await d.run(() => void window.open('/', '_blank'));
+      await new Promise((r) => setTimeout(r, 500));
+      expect(await d.windows()).toBe(1);
+    }
+    // The tap was in the section's frame, and the app opens the tab on the page's message.
+    await d.tap({ css: '#cmd-abrir_url', frame: '#iframe_0' });
+    await esperar(
+      () => d.windows(),
+      (n) => n === 2,
+      'a second tab',
+    );
+  });
+
+  test('a section page goes back in its own history, and never out of the screen', async ({
+    d,
+    vendedor,
+  }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    const pagina = () =>
+      d.run(() => document.querySelector('main')?.getAttribute('data-pagina'), undefined, '#iframe_0');
+    await d.tap({ css: '#enlace-detalle', frame: '#iframe_0' });
+    await esperar(pagina, (p) => p === 'detalle', 'the page of details');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await esperar(pagina, (p) => p === 'principal', 'the section page again');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await new Promise((r) => setTimeout(r, 500));
+    await enRuta(d, 'inicio');
+    expect(await pagina()).toBe('principal');
+  });
+
+  test('clocking in with the pharmacy code read by the camera', async ({ d, vendedor }) => {
+    await conCamara(d);
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap('app-inicio swiper-slide:nth-of-type(1) .siguiente');
+    await enSeccion(d, 1);
+    await d.tap({ css: '#cmd-fichar_entrada', frame: '#iframe_1' });
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, 'FARMAPP-FICHAJE-101-K7Q3', 'qrcode');
+    await esperarToast(d, 'Fichaje registrado');
+    const [fichaje] = await recibidas(vendedor.request, 'ficharTrabajador', vendedor.url);
+    expect(fichaje.body).toMatchObject({ barcodeData: 'FARMAPP-FICHAJE-101-K7Q3', tipo: 0 });
+  });
+
+  test('a product scan opens the product screen, whose stock is saved; the scanner opens again', async ({
+    d,
+    vendedor,
+  }, testInfo) => {
+    await conCamara(d);
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    const textos = sesion['idiomas_app'] as Record<string, string>;
+    await seccionesListas(d, sesion);
+    await d.tap({ css: '#cmd-escanear_producto-app1', frame: '#iframe_0' });
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, PARACETAMOL.ean);
+    await textoEn(d, FICHA, PARACETAMOL.nombre);
+    await ocultarCodigo(d);
+    await textoEn(d, FICHA, 'Precio: 2,95€');
+    await textoEn(d, FICHA, 'F. ult. venta: ');
+    await esperar(
+      () =>
+        d.run(
+          (css) => (document.querySelector(css) as HTMLInputElement | null)?.value,
+          `${FICHA} ion-input input`,
+        ),
+      (v) => v === '24',
+      'the stock in its input',
+    );
+    await esperar(
+      () =>
+        d.run(
+          (css) => (document.querySelector(css) as HTMLImageElement | null)?.naturalWidth ?? 0,
+          `${FICHA} img.foto`,
+        ),
+      (w) => w > 0,
+      "the product's picture",
+    );
+    await sinIndicador(d);
+    await d.screenshot(foto(d.engine, 'producto', testInfo.outputPath.bind(testInfo)));
+
+    await d.fill(`${FICHA} ion-input input`, '31');
+    await d.tap(`${FICHA} ion-select.mes`);
+    await d.tap({ css: 'ion-action-sheet button', text: textos['agosto'] });
+    await ausente(d, 'ion-action-sheet');
+    await d.tap(`${FICHA} ion-button.guardar`);
+    await esperarToast(d, textos['stock_guardado']);
+    const [guardado] = await peticiones(vendedor.request, 'guardarStockProducto', vendedor.url);
+    expect(guardado.body).toMatchObject({
+      datosProducto: { cod_nacional: PARACETAMOL.codNacional, stock: '31', mes_cad: '8' },
+    });
+    await ausente(d, FICHA, 5000);
+    await presente(d, ESCANER);
+    await d.tap({ css: `${ESCANER} button`, text: 'Cerrar' });
+    await ausente(d, ESCANER);
+  });
+
+  test('a QR scan is checked with the server, whose answer opens the scanner again', async ({
+    d,
+    vendedor,
+  }) => {
+    await conCamara(d);
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap({ css: '#cmd-escanear_qr', frame: '#iframe_0' });
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, RECETA.codigo, 'qrcode');
+    await esperarToast(d, RECETA.mensaje);
+    await ocultarCodigo(d);
+    const [qr] = await peticiones(vendedor.request, 'checkQR', vendedor.url);
+    expect(qr.body).toMatchObject({ code: RECETA.codigo });
+    await ausente(d, ESCANER);
+    await presente(d, ESCANER, undefined, 5000);
+    await d.tap({ css: `${ESCANER} button`, text: 'Cerrar' });
+    await ausente(d, ESCANER);
+  });
+
+  test('the notices list, marked read on the server', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap('app-inicio .campana');
+    await textoEn(d, 'ion-modal app-avisos', 'Mis avisos');
+    await esperar(
+      () => d.run(() => [...document.querySelectorAll('ion-modal app-avisos .asunto')].length),
+      (n) => n === 4,
+      'the four notices',
+    );
+    await esperar(
+      async () => (await recibidas(vendedor.request, 'marcarAvisosLeidos', vendedor.url)).length,
+      (n) => n === 1,
+      'the notices marked read',
+    );
+    await esperar(
+      () => leerStore(d, 'nuevos_avisos'),
+      (n) => n === 0,
+      'no unread notices stored',
+    );
+    await d.tap('ion-modal app-avisos .cerrar');
+    await ausente(d, 'ion-modal');
+  });
+
+  test('a notification sent through the server reaches the open notices list', async ({ d, vendedor }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await esperar(
+      async () => (await recibidas(vendedor.request, 'savePushToken', vendedor.url)).length,
+      (n) => n > 0,
+      'the push channel started',
+    );
+    await d.tap('app-inicio .campana');
+    const avisos = () => d.count('ion-modal app-avisos .aviso');
+    await esperar(avisos, (n) => n === 4, 'the four notices');
+    const enviada = await vendedor.request.post(`${vendedor.url}__test/push`, {
+      data: { email: DEMO, texto: 'Llega el pedido de las 12' },
+    });
+    expect(await enviada.json()).toMatchObject({ result: 1, alcanzadas: 1 });
+    await esperar(avisos, (n) => n === 5, 'the new notice in the list');
+    await textoEn(d, 'ion-modal app-avisos .texto', 'Llega el pedido de las 12');
+  });
+
+  test('signing out from the side menu ends on the login screen with the store emptied', async ({
+    d,
+    vendedor,
+  }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    await d.tap('app-inicio ion-menu-button');
+    await presente(d, 'ion-menu.show-menu');
+    await d.tap({ css: 'ion-menu ion-item', text: 'Cerrar sesión' });
+    await enRuta(d, 'home');
+    await ausente(d, 'app-inicio');
+    expect(await leerStore(d, 'datosPersonales')).toEqual([]);
+    // Going back does not bring the signed-out screen again.
+    await d.run(() => history.back());
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await d.count('app-inicio')).toBe(0);
+  });
+});
+
+test.describe('account screens', () => {
+  test('registration through the embedded page, after a company QR code read by the camera', async ({
+    d,
+    vendedor,
+  }) => {
+    await conCamara(d);
+    await abrirLogin(d);
+    await mostrarCodigo(d, 'FARMAPP-REGISTRO-1-SALUDVERDE', 'qrcode');
+    await d.tap('#boton-registro');
+    await enRuta(d, 'registro');
+    await quieta(d, 'app-registro');
+    const marco = '#marco-registro';
+    await textoEn(d, '#reg-empresa', 'Farmacias Salud Verde', marco);
+    await d.fill({ css: '#reg-nombre', frame: marco }, 'Ana Prueba');
+    await d.fill({ css: '#reg-email', frame: marco }, 'ana.nueva@correo.test');
+    await d.fill({ css: '#reg-telefono', frame: marco }, '600 999 111');
+    await d.fill({ css: '#reg-pass', frame: marco }, 'clave-de-ana');
+    await d.tap({ css: '#reg-acepta', frame: marco });
+    await d.tap({ css: '#reg-enviar', frame: marco });
+    await esperarToast(d, TEXTOS.bienvenido);
+    await enRuta(d, 'inicio');
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: 'ana.nueva@correo.test' });
+    const [envio] = await peticiones(vendedor.request, 'registerApp', vendedor.url);
+    expect(envio.body).toMatchObject({
+      nombre: 'Ana Prueba',
+      telefono: '600 999 111',
+      acepta_condiciones: true,
+    });
+  });
+
+  test('a new account sets its password and is signed in', async ({ d }) => {
+    await abrirLogin(d);
+    await d.tap('#boton-nuevo');
+    await enRuta(d, 'setpass');
+    await d.fill('#setpass-email input', '600 100 004');
+    await d.tap('#boton-comprobar');
+    await textoEn(d, '#setpass-confirmacion', 'nuevo@farmacia.test');
+    await d.fill('#setpass-pass input', 'mi-clave-nueva');
+    await d.tap('#boton-establecer');
+    await esperarToast(d, TEXTOS.bienvenido);
+    await enRuta(d, 'inicio');
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: 'nuevo@farmacia.test' });
+  });
+
+  test('recovering a password: the e-mail alert, whose button returns to the login screen', async ({
+    d,
+    vendedor,
+  }) => {
+    await abrirLogin(d);
+    await d.tap('#boton-recordar');
+    await enRuta(d, 'recoverpass');
+    await d.fill('#recover-email input', DEMO);
+    await d.tap('#boton-recuperar');
+    await textoEn(d, 'ion-alert', 'Te hemos enviado un correo');
+    await d.tap({ css: 'ion-alert button', text: 'Aceptar' });
+    await enRuta(d, 'home');
+    const [envio] = await peticiones(vendedor.request, 'recoverPass', vendedor.url);
+    expect(envio.body).toEqual({ email: DEMO });
+  });
+});

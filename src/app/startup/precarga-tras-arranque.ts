@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, catchError, from, of } from 'rxjs';
+
+import { ArranqueService } from './arranque.service';
+
+/** One task's turn: a timer, so that the browser draws and handles input between two loads. */
+const turno = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Loads every route's module in the background, as all modules are preloaded, but only once the
+ * first screen is interactive, and one module at a time with a task boundary between them, so
+ * that their evaluation neither delays the first screen nor comes as one long task. A module that
+ * a navigation needs sooner is loaded for it at once, as without preloading.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrecargaTrasArranque implements PreloadingStrategy {
+  private cola: Promise<unknown> = inject(ArranqueService).interactiva;
+
+  preload(_route: Route, cargar: () => Observable<unknown>): Observable<unknown> {
+    const hecha = this.cola.then(turno).then(
+      () =>
+        new Promise<unknown>((resolve) => {
+          cargar()
+            .pipe(catchError(() => of(null)))
+            .subscribe({ next: resolve, complete: () => resolve(null) });
+        }),
+    );
+    this.cola = hecha;
+    return from(hecha);
+  }
+}
