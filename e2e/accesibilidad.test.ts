@@ -79,6 +79,10 @@ test.describe('axe-core finds no serious or critical violation', () => {
 
   test('the toasts of every class, at both positions', async ({ page }, testInfo) => {
     await abrirLogin(page);
+    // A first toast of the app's own (a sign-in refused): the toast element is defined by the
+    // first toast the feedback service makes, not by the page's loading.
+    await login(page).entrar.click();
+    await expect(page.locator('ion-toast')).toBeVisible();
     // The toasts the feedback service makes, held open while axe looks at them.
     await page.evaluate(async () => {
       const clases: [string, string][] = [
