@@ -79,6 +79,10 @@ test.describe('axe-core finds no serious or critical violation', () => {
 
   test('the toasts of every class, at both positions', async ({ page }, testInfo) => {
     await abrirLogin(page);
+    // The toast's component comes with the app's first toast: a refused sign-in shows one.
+    await escribirCredenciales(page, 'demo@farmacia.test', 'no-es-la-clave');
+    await login(page).entrar.click();
+    await expect(page.locator('ion-toast')).toBeVisible();
     // The toasts the feedback service makes, held open while axe looks at them.
     await page.evaluate(async () => {
       const clases: [string, string][] = [
@@ -160,6 +164,8 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await ficha(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(escaner(page)).toBeVisible();
     await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    // The empty scan's toast, shown and gone before the screen under it is looked at.
+    await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     await sinFallosGraves(page, 'barcode station', testInfo);
   });
@@ -458,6 +464,7 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
     await expect(escaner(page)).toBeVisible();
     await foto(page, 'scanner overlay', testInfo);
     await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     await sinCortesNiSolapes(page, 'barcode station', testInfo, [
       'app-codbarras .salir',
