@@ -79,8 +79,8 @@ test.describe('axe-core finds no serious or critical violation', () => {
 
   test('the toasts of every class, at both positions', async ({ page }, testInfo) => {
     await abrirLogin(page);
-    // A first toast of the app's own (a sign-in refused): the toast element is defined by the
-    // first toast the feedback service makes, not by the page's loading.
+    // The toast's component comes with the app's first toast: a refused sign-in shows one.
+    await escribirCredenciales(page, 'demo@farmacia.test', 'no-es-la-clave');
     await login(page).entrar.click();
     await expect(page.locator('ion-toast')).toBeVisible();
     // The toasts the feedback service makes, held open while axe looks at them.
@@ -164,6 +164,8 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await ficha(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(escaner(page)).toBeVisible();
     await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    // The empty scan's toast, shown and gone before the screen under it is looked at.
+    await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     await sinFallosGraves(page, 'barcode station', testInfo);
   });
@@ -461,6 +463,7 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
     await expect(escaner(page)).toBeVisible();
     await foto(page, 'scanner overlay', testInfo);
     await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     await sinCortesNiSolapes(page, 'barcode station', testInfo, [
       'app-codbarras .salir',
