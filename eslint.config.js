@@ -84,6 +84,27 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The shared helpers are the bottom layer: they import nothing of the app above them (the
+    // facilities' definitions aside), so that imports run one way, screens down to shared/.
+    files: ['src/app/shared/**/*.ts'],
+    ignores: ['src/app/shared/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: IONIC_ENTRIES,
+          patterns: [
+            PLATFORM_INSIDES,
+            {
+              regex: '^\\.\\./(?!platform/[^/]+/definitions$)',
+              message: "shared/ imports only shared/ and the facilities' definitions (see eslint.config.js)",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -12,7 +12,7 @@ import {
   sinMovimiento,
 } from './support/login';
 import { sesionFija } from './support/sesion-fija';
-import { seedStore, sesionGuardada } from './support/session';
+import { seedStore, sesionGuardada } from './support/sesion';
 import { CLAVE_DEMO, reiniciarServidor, sesionDe } from './support/vendor';
 
 // Every screen and overlay of the app through axe-core: no serious or critical violation.

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { pasarTiempo, relojDePrueba } from './support/esperas';
 import { GEL, PARACETAMOL, ficha, fotoCargada } from './support/productos';
-import { readStore, seedStore } from './support/session';
+import { readStore, seedStore } from './support/sesion';
 import { averia, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
 import { retratar } from './support/retratos';
 

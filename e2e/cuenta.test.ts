@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { abrirLogin, hojaFarmacias, login, pantallaQuieta, sinMovimiento, toast } from './support/login';
-import { readStore } from './support/session';
+import { readStore } from './support/sesion';
 import { TEXTOS, peticiones, reiniciarServidor } from './support/vendor';
 import { retratar } from './support/retratos';
 

@@ -13,7 +13,7 @@ import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
 import { contarMensajes, enReposo, mensajesLlegados } from './support/esperas';
 import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
 import { entrarEnSecciones, sliderQuieto } from './support/secciones';
-import { readStore, seedStore } from './support/session';
+import { readStore, seedStore } from './support/sesion';
 import { averia, olvidarRecibidas, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 import { FECHA_FIJA, retratar } from './support/retratos';
 

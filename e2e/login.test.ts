@@ -10,7 +10,7 @@ import {
 } from './support/login';
 import { enReposo, pasarTiempo, relojDePrueba } from './support/esperas';
 import { VENDOR_URL } from './support/ports';
-import { readStore } from './support/session';
+import { readStore } from './support/sesion';
 import { CLAVE_DEMO, TEXTOS, averia, peticiones, reiniciarServidor } from './support/vendor';
 import { retratar } from './support/retratos';
 

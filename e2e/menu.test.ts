@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 
 import { sesionFija } from './support/sesion-fija';
-import { BOTONES_DEMO, sesionGuardada } from './support/session';
+import { BOTONES_DEMO, sesionGuardada } from './support/sesion';
 
 async function abrirMenu(page: Page) {
   await expect(page).toHaveURL(/\/inicio$/);

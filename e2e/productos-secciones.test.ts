@@ -4,7 +4,7 @@ import { CODIGOS_QR } from '../server/src/demo/demo-data';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { pasarTiempo, relojDePrueba } from './support/esperas';
 import { GEL, PARACETAMOL, ficha, fotoCargada } from './support/productos';
-import { seedStore } from './support/session';
+import { seedStore } from './support/sesion';
 import { llamarApi, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
 import { retratar } from './support/retratos';
 

@@ -4,7 +4,7 @@ import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
 import { abrirLogin, login, pantallaQuieta, toast } from './support/login';
 import { contarMensajes, enReposo, mensajesLlegados, pasarTiempo, relojDePrueba } from './support/esperas';
 import { VENDOR_PORT, VENDOR_URL } from './support/ports';
-import { readStore } from './support/session';
+import { readStore } from './support/sesion';
 import { TEXTOS, peticiones, reiniciarServidor } from './support/vendor';
 import { retratar } from './support/retratos';
 

@@ -6,7 +6,7 @@ import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support
 import { pasarTiempo, relojDePrueba } from './support/esperas';
 import { PARACETAMOL, ficha } from './support/productos';
 import { entrarEnSecciones } from './support/secciones';
-import { readStore, seedStore } from './support/session';
+import { readStore, seedStore } from './support/sesion';
 import { averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 
 // What the sections screen keeps and ends: the stored session against a refresh answer without

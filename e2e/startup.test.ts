@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { enReposo } from './support/esperas';
 import { sesionFija } from './support/sesion-fija';
-import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/session';
+import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/sesion';
 
 const pantallas = {
   home: { path: '/home', selector: 'app-home', texto: 'Login' },

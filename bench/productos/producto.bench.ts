@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from '../../e2e/support/camara';
 import { ficha, producto } from '../../e2e/support/productos';
-import { seedStore } from '../../e2e/support/session';
+import { seedStore } from '../../e2e/support/sesion';
 import { reiniciarServidor, sesionDe } from '../../e2e/support/vendor';
 import { MARCAS } from '../../src/app/productos/marcas-rendimiento';
 

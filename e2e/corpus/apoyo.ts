@@ -1,7 +1,7 @@
 import { type Page, type Route, expect } from '@playwright/test';
 
 import { APP_URL, VENDOR_URL } from '../support/ports';
-import { storeKey } from '../support/session';
+import { storeKey } from '../support/sesion';
 import type { Respuesta } from './respuestas-malas';
 
 /** The keys of the stored session a bad answer must leave as they were. */

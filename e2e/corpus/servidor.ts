@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Symbology } from '../scanner/harness/scanner-harness';
 import { mostrarCodigo, ocultarCodigo } from '../support/camara';
 import { VENDOR_URL } from '../support/ports';
-import { seedStore } from '../support/session';
+import { seedStore } from '../support/sesion';
 import { CLAVE_DEMO, llamarApi, sesionDeLogin } from '../support/vendor';
 import { direccionApi } from './apoyo';
 

@@ -1,6 +1,6 @@
 import type { Symbology } from '../scanner/harness/scanner-harness';
 import { imagenDeCodigo, scriptCamara } from '../support/camara';
-import { scriptSemilla, storeKey } from '../support/session';
+import { scriptSemilla, storeKey } from '../support/sesion';
 import { sesionDe } from '../support/vendor';
 import { until, type Driver } from './driver';
 import type { Vendedor } from './fixtures';

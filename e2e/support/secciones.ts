@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { marco } from './app-page';
-import { seedStore } from './session';
+import { seedStore } from './sesion';
 import { recibidas, sesionDe } from './vendor';
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { VENDOR_URL } from './ports';
-import { seedStore } from './session';
+import { seedStore } from './sesion';
 
 /**
  * Has every content refresh answer the session as it was seeded, for tests about other things

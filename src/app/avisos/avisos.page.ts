@@ -8,7 +8,8 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
-import { campo, comoNumero, comoTexto, esRegistro } from '../shared/por-valor';
+import { comoNumero } from '../shared/por-valor';
+import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { toqueAviso } from './toque-aviso';
 
 /** A notice as the list shows it. */

@@ -13,7 +13,7 @@ import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
-import { campo } from '../shared/por-valor';
+import { campo } from '../shared/valores-json';
 
 /** The station's first scan starts this long after the screen is initialised. */
 export const PRIMER_ESCANEO_MS = 1000;

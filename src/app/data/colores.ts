@@ -1,4 +1,4 @@
-import { campo, esRegistro } from '../shared/por-valor';
+import { campo, esRegistro } from '../shared/valores-json';
 
 /** The plain white vertical gradient that headers and the side menu show without a colour set. */
 export const GRADIENTE_BLANCO = gradienteVertical('#fff', '#fff');

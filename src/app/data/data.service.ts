@@ -1,7 +1,7 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
-import { campo, comoTexto, esRegistro } from '../shared/por-valor';
+import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { BUILD_SETTINGS_TOKEN } from './build-settings.token';
 import { COLORES_POR_DEFECTO, ColoresDerivados, derivarColores } from './colores';
 import { STORE_KEYS } from './store-keys';

@@ -10,9 +10,10 @@ import { BROWSER_OPENER } from '../platform/browser/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushNotification } from '../platform/push/definitions';
-import { campo, comoTexto, esRegistro, igualPorValor } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
+import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { esRespuesta, traeContenido } from '../shared/respuesta';
-import { inAppBrowserAddress, systemBrowserAddress } from './browser-addresses';
+import { direccionNavegadorApp, direccionNavegadorSistema } from './direcciones-navegador';
 import { CANAL_PUSH, TIPO_NUEVOS_MENSAJES, opcionesPush, plataformaPush } from './opciones-push';
 import { optionsApp } from './options-app';
 import { colorDeToast } from './toast-colors';
@@ -150,7 +151,7 @@ export class FunctionsService {
    * the app (javascript:, data:, file:, ...) open nothing; a failure to open is not reported.
    */
   openWithSystemBrowser(url: unknown): void {
-    const address = systemBrowserAddress(url);
+    const address = direccionNavegadorSistema(url);
     if ('open' in address) this.abrir(() => this.browser.openInSystemBrowser(address.open, optionsApp));
     else avisarRechazo('navegador del sistema', address.refused);
   }
@@ -160,7 +161,7 @@ export class FunctionsService {
    * https:. Any other kind of address opens nothing; a failure to open is not reported.
    */
   openWithInAppBrowser(url: unknown): void {
-    const address = inAppBrowserAddress(url);
+    const address = direccionNavegadorApp(url);
     if ('open' in address) this.abrir(() => this.browser.openInAppBrowser(address.open, optionsApp));
     else avisarRechazo('navegador de la App', address.refused);
   }

@@ -1,4 +1,4 @@
-import { campo, comoTexto } from '../shared/por-valor';
+import { campo, comoTexto } from '../shared/valores-json';
 
 /** The login screen's texts from the text table, with the fallback shown when the table lacks one. */
 export const ETIQUETAS_LOGIN = {

@@ -8,7 +8,7 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { soltarCamaraLuego } from '../shared/camara-abierta';
-import { EntradaService } from '../shared/entrada.service';
+import { EntradaService } from '../entrada/entrada.service';
 import { igualPorValor } from '../shared/por-valor';
 import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
 import { ArranqueService } from '../startup/arranque.service';

@@ -1,4 +1,4 @@
-import { campo } from '../shared/por-valor';
+import { campo } from '../shared/valores-json';
 import { resultadoEs, traeTextos } from '../shared/respuesta';
 
 /** Requests for the text table at most, in the login screen's life. */

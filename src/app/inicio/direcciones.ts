@@ -1,5 +1,5 @@
 import { componenteDireccion as componente } from '../shared/direccion-logo';
-import { campo } from '../shared/por-valor';
+import { campo } from '../shared/valores-json';
 
 /**
  * The address a section's frame loads: the section's `button_url`, then always "?" and the

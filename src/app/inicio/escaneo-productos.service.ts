@@ -8,7 +8,8 @@ import { ConsultaProductoService } from '../productos/consulta-producto.service'
 import { DatosProducto, productoDePrueba } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
-import { campo, comoTexto, esRegistro, igualPorValor } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
+import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { claseDeRespuestaQR, DURACION_AVISO_QR_MS } from './resultados-qr';
 
 /** A QR answer that asks for the next code opens the scanner this long after it arrives. */

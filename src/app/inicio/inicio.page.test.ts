@@ -10,7 +10,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, AppLifecycle } from '../platform/lifecycle/definitions';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { EscaneoProductosService } from './escaneo-productos.service';
-import { FichajeService } from './fichaje';
+import { FichajeService } from './fichaje.service';
 import { InicioPage } from './inicio.page';
 import { pendientesConRelojReal } from '../testing/esperas';
 

@@ -1,4 +1,4 @@
-import { esRegistro } from '../shared/por-valor';
+import { esRegistro } from '../shared/valores-json';
 
 /**
  * What the section pages can ask of the sections screen. The bridge calls these operations; the

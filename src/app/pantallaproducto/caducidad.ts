@@ -1,5 +1,6 @@
 import { DatosProducto } from '../productos/datos-producto';
-import { comoTexto, igualPorValor } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
+import { comoTexto } from '../shared/valores-json';
 
 /** The month choices: the value each sets and the text-table key of its label. */
 export const MESES: readonly { valor: string; clave: string }[] = [

@@ -9,7 +9,8 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DatosProducto } from '../productos/datos-producto';
-import { campo, comoTexto, igualPorValor } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
+import { campo, comoTexto } from '../shared/valores-json';
 import { esRespuesta, resultadoEs } from '../shared/respuesta';
 import { ANIO_EN_BLANCO, MES_EN_BLANCO, MESES, aniosOfrecidos, caducidadAlGuardar } from './caducidad';
 

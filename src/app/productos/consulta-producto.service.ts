@@ -4,7 +4,7 @@ import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
-import { campo, esRegistro } from '../shared/por-valor';
+import { campo, esRegistro } from '../shared/valores-json';
 import { construirDatosProducto, DatosProducto } from './datos-producto';
 import { DURACION_AVISO_RECHAZO_MS, rechazoDeConsulta } from './rechazos-consulta';
 import { MARCAS } from './marcas-rendimiento';

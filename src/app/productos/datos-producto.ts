@@ -1,4 +1,4 @@
-import { campo } from '../shared/por-valor';
+import { campo } from '../shared/valores-json';
 
 /**
  * One product as looked up on the server, shown and edited by the product screen and sent back

@@ -20,7 +20,7 @@ import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar'
   standalone: false,
 })
 export class RecoverpassPage {
-  private readonly sesion = inject(DataService);
+  private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
   private readonly alertCtrl = inject(AlertController);
@@ -31,7 +31,7 @@ export class RecoverpassPage {
 
   /** A text of the table; this screen has no fallbacks. */
   protected texto(clave: string): string {
-    return this.sesion.texto(clave);
+    return this.data.texto(clave);
   }
 
   recuperar_contra(): void {

@@ -1,4 +1,4 @@
-import { comoTexto } from '../shared/por-valor';
+import { comoTexto } from '../shared/valores-json';
 
 /**
  * The registration page's address: `url_iframe` with the company and the pharmacy group as its

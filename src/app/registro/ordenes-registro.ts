@@ -1,4 +1,4 @@
-import { campo, esRegistro } from '../shared/por-valor';
+import { campo, esRegistro } from '../shared/valores-json';
 import { esRespuesta, resultadoEs, traeSesion, traeTextos } from '../shared/respuesta';
 
 /** What a message of the registration page asks for. */

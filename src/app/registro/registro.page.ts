@@ -6,7 +6,7 @@ import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
-import { EntradaService } from '../shared/entrada.service';
+import { EntradaService } from '../entrada/entrada.service';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { direccionRegistro } from './direccion-registro';
 import { leerRespuestaRegistro, ordenDeRegistro } from './ordenes-registro';
@@ -28,7 +28,7 @@ export const RETARDO_NO_REGISTRADO_MS = 2500;
   standalone: false,
 })
 export class RegistroPage implements OnDestroy {
-  private readonly sesion = inject(DataService);
+  private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
   private readonly entrada = inject(EntradaService);
@@ -38,11 +38,7 @@ export class RegistroPage implements OnDestroy {
   protected readonly url_iframe = inject(BUILD_SETTINGS_TOKEN).url_iframe;
 
   /** The frame's address, for the company chosen on the way here. */
-  readonly direccion = direccionRegistro(
-    this.url_iframe,
-    this.sesion.idempresa_tmp,
-    this.sesion.grupo_farmacias,
-  );
+  readonly direccion = direccionRegistro(this.url_iframe, this.data.idempresa_tmp, this.data.grupo_farmacias);
 
   /** Only the registration page's own origin may speak to this screen. */
   private readonly quitarManejador = inject(MensajesVentanaService).instalar(

@@ -1,4 +1,4 @@
-import { campo, comoTexto } from '../shared/por-valor';
+import { campo, comoTexto } from '../shared/valores-json';
 import { esRespuesta, farmaciasDe, resultadoEs, traeSesion } from '../shared/respuesta';
 
 /** What a `newchecksetPass` answer asks of the screen. */

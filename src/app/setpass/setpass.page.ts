@@ -8,7 +8,7 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { vacio } from '../shared/campo-vacio';
-import { EntradaService } from '../shared/entrada.service';
+import { EntradaService } from '../entrada/entrada.service';
 import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
 import { leerRespuestaComprobar, leerRespuestaEstablecer } from './respuestas-setpass';
 

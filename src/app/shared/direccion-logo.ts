@@ -1,4 +1,4 @@
-import { campo } from './por-valor';
+import { campo } from './valores-json';
 
 /**
  * A value as one component of an address: texts as they are, numbers written out, anything else

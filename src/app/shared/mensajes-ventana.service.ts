@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { isWebAddress } from './address-scheme';
+import { esDireccionWeb } from './esquema-direccion';
 
 /** What a screen does with the data of a message that passed the origin check. */
 export type ManejadorMensaje = (datos: unknown) => void;
@@ -16,7 +16,7 @@ export const VENTANA_MENSAJES = new InjectionToken<Pick<Window, 'onmessage'>>('V
  * value is not an absolute http: or https: address.
  */
 export function origenDe(direccion: unknown): string | null {
-  return isWebAddress(direccion) ? new URL(direccion).origin : null;
+  return esDireccionWeb(direccion) ? new URL(direccion).origin : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { campo, codigoIgual, comoTexto, igualPorValor } from './por-valor';
+import { codigoIgual, igualPorValor } from './por-valor';
 
 describe('igualPorValor', () => {
   it.each([
@@ -41,21 +41,5 @@ describe('codigoIgual', () => {
     ['abc', 0, false],
   ])('%j against the code %j gives %s', (valor, codigo, esperado) => {
     expect(codigoIgual(valor, codigo)).toBe(esperado);
-  });
-});
-
-describe('campo and comoTexto', () => {
-  it('read members of records only', () => {
-    expect(campo({ a: 1 }, 'a')).toBe(1);
-    expect(campo([1], '0')).toBeUndefined();
-    expect(campo('texto', 'length')).toBeUndefined();
-    expect(campo(null, 'a')).toBeUndefined();
-  });
-
-  it('show texts and numbers, nothing else', () => {
-    expect(comoTexto('hola')).toBe('hola');
-    expect(comoTexto(10.5)).toBe('10.5');
-    expect(comoTexto(null)).toBe('');
-    expect(comoTexto({ a: 1 })).toBe('');
   });
 });

@@ -25,23 +25,6 @@ export function comoNumero(v: unknown): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-/** A JSON record: an object that is not a list. */
-export function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The member `key` of a value when the value is a record; undefined for anything else. */
-export function campo(v: unknown, key: string): unknown {
-  return esRegistro(v) ? v[key] : undefined;
-}
-
-/** A value shown as text: texts as they are, numbers written out, anything else as no text. */
-export function comoTexto(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /**
  * A code (`result` and the like) compared by value, as `igualPorValor`, except that a text with
  * nothing but blanks in it is no code: an empty `result` is not the code 0, it is no answer code

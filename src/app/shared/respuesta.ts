@@ -1,4 +1,5 @@
-import { campo, codigoIgual, esRegistro } from './por-valor';
+import { codigoIgual } from './por-valor';
+import { campo, esRegistro } from './valores-json';
 
 /**
  * Reading a server answer. Answers arrive as whatever JSON the server sent (a list, a number,

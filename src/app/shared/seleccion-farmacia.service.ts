@@ -3,7 +3,7 @@ import type { ActionSheetButton } from '@ionic/angular';
 // Through its own entry point, so that the action sheet loads with the screens that use it.
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
-import { campo, comoTexto, esRegistro } from './por-valor';
+import { campo, comoTexto, esRegistro } from './valores-json';
 
 export const CABECERA_FARMACIAS = 'Seleccione su Farmacia';
 export const TEXTO_CANCELAR = 'Cancelar';

@@ -1,6 +1,7 @@
 import { STORE_KEYS } from '../data/store-keys';
 import { KeyValueStore } from '../platform/key-value-store/definitions';
-import { campo, esRegistro, igualPorValor } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
+import { campo, esRegistro } from '../shared/valores-json';
 
 /** The first screen: login, sections or barcode station; null leaves the login screen as it is. */
 export type PantallaInicial = 'home' | 'inicio' | 'codbarras' | null;

@@ -1,9 +1,9 @@
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
-import { isWebAddress } from './shared/address-scheme';
+import { esDireccionWeb } from './esquema-direccion';
 
 /** What a frame shows when its address may not load: an empty page. */
-export const EMPTY_FRAME = 'about:blank';
+export const MARCO_VACIO = 'about:blank';
 
 /**
  * Marks a frame's address as trusted so that the frame loads it. Only web pages qualify: the
@@ -12,6 +12,6 @@ export const EMPTY_FRAME = 'about:blank';
  * not an absolute address, gives an empty frame. A web address passes exactly as it came, query
  * included.
  */
-export function trustedFrameAddress(sanitizer: DomSanitizer, url: unknown): SafeResourceUrl {
-  return sanitizer.bypassSecurityTrustResourceUrl(isWebAddress(url) ? url : EMPTY_FRAME);
+export function direccionDeMarco(sanitizer: DomSanitizer, url: unknown): SafeResourceUrl {
+  return sanitizer.bypassSecurityTrustResourceUrl(esDireccionWeb(url) ? url : MARCO_VACIO);
 }

@@ -6,7 +6,7 @@ import { FunctionsService } from '../functions/functions.service';
 import { DEVICE_ID } from '../platform/device-id/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
-import { FichajeService, toastDeFichaje } from './fichaje';
+import { FichajeService, toastDeFichaje } from './fichaje.service';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
 
 describe('toastDeFichaje', () => {

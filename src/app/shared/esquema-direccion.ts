@@ -3,7 +3,7 @@
  * "https:"), or null when the value is not a text or not an absolute address. Reading it the
  * browser's way matters: "JavaScript:", " javascript:" and "java\tscript:" all run script.
  */
-export function addressScheme(address: unknown): string | null {
+export function esquemaDireccion(address: unknown): string | null {
   if (typeof address !== 'string') return null;
   try {
     return new URL(address).protocol;
@@ -13,7 +13,7 @@ export function addressScheme(address: unknown): string | null {
 }
 
 /** Whether the value is an absolute http: or https: address. */
-export function isWebAddress(address: unknown): address is string {
-  const scheme = addressScheme(address);
+export function esDireccionWeb(address: unknown): address is string {
+  const scheme = esquemaDireccion(address);
   return scheme === 'http:' || scheme === 'https:';
 }

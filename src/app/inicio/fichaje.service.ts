@@ -6,7 +6,8 @@ import { FunctionsService } from '../functions/functions.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DEVICE_ID } from '../platform/device-id/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
-import { campo, codigoIgual } from '../shared/por-valor';
+import { codigoIgual } from '../shared/por-valor';
+import { campo } from '../shared/valores-json';
 import { esRespuesta } from '../shared/respuesta';
 import { soltarCamaraLuego } from '../shared/camara-abierta';
 

@@ -1,6 +1,6 @@
-import { inAppBrowserAddress, systemBrowserAddress } from './browser-addresses';
+import { direccionNavegadorApp, direccionNavegadorSistema } from './direcciones-navegador';
 
-describe('systemBrowserAddress', () => {
+describe('direccionNavegadorSistema', () => {
   it.each([
     ['http://farmacia.example/oferta', 'http://farmacia.example/oferta'],
     ['https://farmacia.example/a?b=1&c=http://x', 'https://farmacia.example/a?b=1&c=http://x'],
@@ -19,7 +19,7 @@ describe('systemBrowserAddress', () => {
     ['ftp://farmacia.example/', 'ftp://farmacia.example/'],
     ['maps:?q=farmacia', 'maps:?q=farmacia'],
   ])('opens %j as %j', (url, expected) => {
-    expect(systemBrowserAddress(url)).toEqual({ open: expected });
+    expect(direccionNavegadorSistema(url)).toEqual({ open: expected });
   });
 
   it.each([
@@ -42,18 +42,18 @@ describe('systemBrowserAddress', () => {
     ['', null],
     ['http://', null],
   ])('opens nothing for %j (scheme %j)', (url, scheme) => {
-    expect(systemBrowserAddress(url)).toEqual({ refused: scheme });
+    expect(direccionNavegadorSistema(url)).toEqual({ refused: scheme });
   });
 
   it.each([undefined, null, 42, { url: 'https://farmacia.example/' }, ['https://farmacia.example/']])(
     'opens nothing for the non-text %j',
     (url) => {
-      expect(systemBrowserAddress(url)).toEqual({ refused: null });
+      expect(direccionNavegadorSistema(url)).toEqual({ refused: null });
     },
   );
 });
 
-describe('inAppBrowserAddress', () => {
+describe('direccionNavegadorApp', () => {
   it.each([
     ['http://farmacia.example/oferta?x=1', 'https://farmacia.example/oferta?x=1'],
     ['HTTP://farmacia.example/', 'https://farmacia.example/'],
@@ -64,7 +64,7 @@ describe('inAppBrowserAddress', () => {
     ],
     ['http://farmacia.example:8080/a#b', 'https://farmacia.example:8080/a#b'],
   ])('opens %j as %j', (url, expected) => {
-    expect(inAppBrowserAddress(url)).toEqual({ open: expected });
+    expect(direccionNavegadorApp(url)).toEqual({ open: expected });
   });
 
   it.each([
@@ -81,6 +81,6 @@ describe('inAppBrowserAddress', () => {
     [undefined, null],
     [7, null],
   ])('opens nothing for %j (scheme %j)', (url, scheme) => {
-    expect(inAppBrowserAddress(url)).toEqual({ refused: scheme });
+    expect(direccionNavegadorApp(url)).toEqual({ refused: scheme });
   });
 });

@@ -1,4 +1,4 @@
-import { addressScheme } from '../shared/address-scheme';
+import { esquemaDireccion } from '../shared/esquema-direccion';
 
 /**
  * Addresses reach the openers from embedded pages and from the server's notices, so they decide
@@ -8,7 +8,7 @@ import { addressScheme } from '../shared/address-scheme';
  * the phone's files: those open nothing. The scheme is read the way a browser reads it, so
  * "JavaScript:", " javascript:" and "java\tscript:" are all javascript:.
  */
-const REFUSED_SYSTEM_BROWSER_SCHEMES: ReadonlySet<string> = new Set([
+const ESQUEMAS_RECHAZADOS_NAVEGADOR_SISTEMA: ReadonlySet<string> = new Set([
   'javascript:',
   'vbscript:',
   'data:',
@@ -19,7 +19,7 @@ const REFUSED_SYSTEM_BROWSER_SCHEMES: ReadonlySet<string> = new Set([
 ]);
 
 /** What an opener is to do with an address: open it as given, or refuse it (scheme null: none). */
-export type BrowserAddress = { open: string } | { refused: string | null };
+export type DireccionNavegador = { open: string } | { refused: string | null };
 
 /** The address without the blanks and control characters at its ends, which a browser drops too. */
 function sinBordes(address: string): string {
@@ -32,9 +32,9 @@ function sinBordes(address: string): string {
 }
 
 /** The address to open in the system browser, as given but for its blank edges; or a refusal. */
-export function systemBrowserAddress(url: unknown): BrowserAddress {
-  const scheme = addressScheme(url);
-  if (scheme === null || REFUSED_SYSTEM_BROWSER_SCHEMES.has(scheme)) return { refused: scheme };
+export function direccionNavegadorSistema(url: unknown): DireccionNavegador {
+  const scheme = esquemaDireccion(url);
+  if (scheme === null || ESQUEMAS_RECHAZADOS_NAVEGADOR_SISTEMA.has(scheme)) return { refused: scheme };
   return { open: sinBordes(url as string) };
 }
 
@@ -43,8 +43,8 @@ export function systemBrowserAddress(url: unknown): BrowserAddress {
  * nothing else in it changes (an "http://" further on, in the query of an https: page, stays as
  * it is). Only web pages open there: it is a browser laid over the app, not a way to other apps.
  */
-export function inAppBrowserAddress(url: unknown): BrowserAddress {
-  const scheme = addressScheme(url);
+export function direccionNavegadorApp(url: unknown): DireccionNavegador {
+  const scheme = esquemaDireccion(url);
   if (scheme !== 'http:' && scheme !== 'https:') return { refused: scheme };
   const address = new URL(url as string);
   address.protocol = 'https:';

@@ -1,4 +1,4 @@
-import { esRespuesta, farmaciasDe, resultadoEs, traeSesion, traeTextos } from './respuesta';
+import { esRespuesta, farmaciasDe, resultadoEs, traeSesion, traeTextos } from '../shared/respuesta';
 
 /** What a `login` answer asks of the screen that signed in. */
 export type RespuestaLogin =
