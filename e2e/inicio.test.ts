@@ -230,7 +230,7 @@ test.describe('content refresh', () => {
     await reiniciarServidor(request);
   });
 
-  test('the frames stay: the cold start’s refresh loads the new address in place, a refresh that keeps them reloads none', async ({
+  test('the cold start’s refresh gives every frame the refreshed address; a refresh that keeps them reloads none', async ({
     page,
     request,
   }) => {
@@ -260,8 +260,9 @@ test.describe('content refresh', () => {
       .toBe(4);
     const trasArranque = await estado();
     // One frame per section; the address of the stored session (pharmacy 0) gave way to the refreshed one.
-    expect(trasArranque.creados).toBe(4);
-    expect(trasArranque.cargas.filter((c) => c.startsWith('iframe_0 ')).at(-1)).toMatch(/idempresa=101$/);
+    await expect(page.locator('app-inicio iframe')).toHaveCount(4);
+    for (const marco of ['iframe_0', 'iframe_1', 'iframe_2', 'iframe_3'])
+      expect(trasArranque.cargas.filter((c) => c.startsWith(`${marco} `)).at(-1)).toMatch(/idempresa=101$/);
 
     await volverYRefrescar(page, request);
     await page.waitForTimeout(500);

@@ -56,15 +56,6 @@ describe('HistorialMarcos', () => {
     expect(e.atras(0)).toBe(false);
   });
 
-  it('a frame given a new address in place of its page has nothing to go back to', () => {
-    const h = new HistorialMarcos();
-    h.reiniciar(3);
-    h.cargado(0, 3);
-    h.reiniciar(3); // the addresses change, the frame stays and loads the new one
-    h.cargado(0, 4);
-    expect(h.atras(0, 4, true)).toBe(false);
-  });
-
   it.each(['a reload', 'location.replace()'])('a page after %s has nothing to go back to', () => {
     const e = escenario();
     e.recarga(0);

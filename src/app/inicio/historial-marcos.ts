@@ -45,9 +45,6 @@ export class HistorialMarcos {
   cargado(marco: number, longitud: number): void {
     if (!this.vistos.has(marco)) {
       this.vistos.add(marco);
-      // A frame given a new address in place of a page it had loaded adds an entry for that old
-      // page: nothing to go back to, so it joins the screen's own.
-      if (this.pila.length === 0 && this.adelante === 0) this.fondo = Math.max(this.fondo, longitud);
       return;
     }
     const esperada = (this.esperadas.get(marco) ?? 0) > 0;

@@ -165,13 +165,16 @@ export class InicioPage
       notifications,
     });
     this.recargaInicial = this.data.cargarDatosPersonalesInicio();
-    // Frames built anew have no pages to go back to.
-    let claves = '';
+    // Frames built anew have no pages to go back to, and come back a task at a time.
+    let claves: string | null = null;
     effect(() => {
       const nuevas = this.paginas()
         .map((p) => p.clave)
         .join('\n');
-      if (nuevas !== claves) this.historial.reiniciar(history.length);
+      if (nuevas !== claves) {
+        this.historial.reiniciar(history.length);
+        if (claves !== null) this.pasosMarcos.set(2);
+      }
       claves = nuevas;
     });
     effect(() => {
