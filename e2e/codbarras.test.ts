@@ -71,7 +71,7 @@ test.describe('barcode station', () => {
     await expect(page.getByText(textos['codigo_no_valido'])).toBeVisible();
     await pasarTiempo(page, 3500);
     await expect(escaner(page)).toHaveCount(0);
-    await retratar(page, 'codbarras');
+    await retratar(page, 'codbarras', { sinToasts: true });
     await page.getByRole('button', { name: 'Iniciar Escaneo' }).click();
     await expect(escaner(page)).toBeVisible();
     expect(await peticiones(request, 'checkProductCod')).toHaveLength(1);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { sinMovimiento } from './login';
 
@@ -12,9 +12,18 @@ export const RETRATOS = process.env['E2E_SCREENSHOTS'] === '1';
 /** The day the stand-in server's demo data is dated from in tests whose screens show dates. */
 export const FECHA_FIJA = '2026-12-24T10:00:00Z';
 
-/** Writes docs/screenshots/<nombre>.png once nothing on the page moves; only when asked. */
-export async function retratar(page: Page, nombre: string): Promise<void> {
+/**
+ * Writes docs/screenshots/<nombre>.png, only when asked: once nothing on the page moves, with any
+ * animation still on its way (a menu sliding in, a modal rising) shown at its end.
+ */
+export async function retratar(
+  page: Page,
+  nombre: string,
+  opciones: { sinToasts?: boolean } = {},
+): Promise<void> {
   if (!RETRATOS) return;
+  // A toast still on its way out (its time spent on the test's clock) stays out of the picture.
+  if (opciones.sinToasts) await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
   await sinMovimiento(page);
-  await page.screenshot({ path: `docs/screenshots/${nombre}.png` });
+  await page.screenshot({ path: `docs/screenshots/${nombre}.png`, animations: 'disabled' });
 }
