@@ -392,6 +392,8 @@ test.describe('account screens', () => {
     await d.fill('#setpass-email input', '600 100 004');
     await d.tap('#boton-comprobar');
     await textoEn(d, '#setpass-confirmacion', 'nuevo@farmacia.test');
+    // The check's indicator closes after the answer has drawn the next step; a tap before is lost.
+    await sinIndicador(d);
     await d.fill('#setpass-pass input', 'mi-clave-nueva');
     await d.tap('#boton-establecer');
     await esperarToast(d, TEXTOS.bienvenido);
