@@ -28,17 +28,22 @@ describe('ficharTrabajador', () => {
     expect(count(app, 'SELECT COUNT(*) AS n FROM fichajes WHERE usuario_id = ?', DEMO_USER)).toBe(2);
   });
 
+  // -2 has a toast of the app's own; -3's message is the toast the user reads.
   it.each([
-    ['an unknown code', DEMO_USER, 'NO-ES-UN-FICHAJE', -2],
-    ['an empty scan', DEMO_USER, '', -2],
-    ['another pharmacy’s code', DEMO_USER, FARMACIAS.find((f) => f.id === 201)!.codigoFichaje, -3],
-    ['a customer', CUSTOMER_USER, CODE_101, -3],
-    ['an unknown user', 999, CODE_101, -3],
-  ])('refuses %s', async (_case, user, code, result) => {
+    ['an unknown code', DEMO_USER, 'NO-ES-UN-FICHAJE', -2, 'Código de fichaje no válido'],
+    ['an empty scan', DEMO_USER, '', -2, 'Código de fichaje no válido'],
+    [
+      'another pharmacy’s code',
+      DEMO_USER,
+      FARMACIAS.find((f) => f.id === 201)!.codigoFichaje,
+      -3,
+      'Este código es de otra farmacia',
+    ],
+    ['a customer', CUSTOMER_USER, CODE_101, -3, 'Tu usuario no puede fichar'],
+    ['an unknown user', 999, CODE_101, -3, 'Usuario no válido. Vuelve a iniciar sesión.'],
+  ])('refuses %s', async (_case, user, code, result, message) => {
     const before = count(app, 'SELECT COUNT(*) AS n FROM fichajes');
-    const answer = await clock(user, 0, 'telefono-a', code);
-    expect(answer['result']).toBe(result);
-    if (result === -3) expect(answer['message']).toBeTruthy();
+    expect(await clock(user, 0, 'telefono-a', code)).toEqual({ result, message });
     expect(count(app, 'SELECT COUNT(*) AS n FROM fichajes')).toBe(before);
   });
 

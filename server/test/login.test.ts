@@ -95,19 +95,43 @@ describe('login', () => {
     expect(names(station)).toEqual([]);
   });
 
+  // The message is the toast the user reads on the login screen.
   it.each([
-    ['wrong password', { user_email: 'demo@farmacia.test', pwd: 'otra-cosa' }],
-    ['unknown user', { user_email: 'nadie@farmacia.test', pwd: 'demo1234' }],
-    ['account without password', { user_email: 'nuevo@farmacia.test', pwd: 'demo1234' }],
-    ['disabled account', { user_email: 'baja@farmacia.test', pwd: 'demo1234' }],
-    ['pharmacy the user is not in', { user_email: 'demo@farmacia.test', pwd: 'demo1234', idempresa: 201 }],
-    ['empty form', { idioma: 'es', idempresa: '', grupo: '' }],
-    ['no password', { user_email: 'demo@farmacia.test' }],
-  ])('refuses a %s with a message', async (_case, body) => {
+    [
+      'wrong password',
+      { user_email: 'demo@farmacia.test', pwd: 'otra-cosa' },
+      'Usuario o contraseña incorrectos',
+    ],
+    [
+      'unknown user',
+      { user_email: 'nadie@farmacia.test', pwd: 'demo1234' },
+      'Usuario o contraseña incorrectos',
+    ],
+    [
+      'account without password',
+      { user_email: 'nuevo@farmacia.test', pwd: 'demo1234' },
+      'Tu cuenta todavía no tiene contraseña. Créala con «Es mi primera vez en la App».',
+    ],
+    [
+      'disabled account',
+      { user_email: 'baja@farmacia.test', pwd: 'demo1234' },
+      'Esta cuenta está dada de baja. Consulta con tu farmacia.',
+    ],
+    [
+      'pharmacy the user is not in',
+      { user_email: 'demo@farmacia.test', pwd: 'demo1234', idempresa: 201 },
+      'Tu usuario no pertenece a esta farmacia',
+    ],
+    [
+      'empty form',
+      { idioma: 'es', idempresa: '', grupo: '' },
+      'Escribe tu correo o teléfono y tu contraseña',
+    ],
+    ['no password', { user_email: 'demo@farmacia.test' }, 'Escribe tu correo o teléfono y tu contraseña'],
+  ])('refuses a %s with its message', async (_case, body, message) => {
     const { status, json } = await call(app, 'login', body);
     expect(status).toBe(200);
-    expect(json['result']).toBe(0);
-    expect(json['message']).toMatch(/\w{3,}/);
+    expect(json).toMatchObject({ result: 0, message });
     expect(json['datosUsuario']).toBeUndefined();
   });
 });

@@ -15,19 +15,36 @@ afterEach(() => app.close());
 const allHashes = () => app.vendor.ctx.db.all('SELECT email, pass_hash FROM personas ORDER BY id');
 
 describe('newchecksetPass', () => {
+  // A refusal's message (0) is the toast the user reads.
   it.each([
-    ['an account with a password', 'demo@farmacia.test', {}, 1],
-    ['an account without one', 'nuevo@farmacia.test', {}, 2],
-    ['the phone of one without', '600 100 004', {}, 2],
-    ['an unknown address', 'nadie@farmacia.test', {}, 0],
-    ['a disabled account', 'baja@farmacia.test', {}, 0],
-    ['another company’s build', 'nuevo@farmacia.test', { idempresa: '2' }, 0],
-    ['an empty address', '', {}, 0],
-  ])('answers %s with %s', async (_case, email, extra, result) => {
+    ['an account with a password', 'demo@farmacia.test', {}, 1, {}],
+    ['an account without one', 'nuevo@farmacia.test', {}, 2, { user_email: 'nuevo@farmacia.test' }],
+    ['the phone of one without', '600 100 004', {}, 2, { user_email: 'nuevo@farmacia.test' }],
+    [
+      'an unknown address',
+      'nadie@farmacia.test',
+      {},
+      0,
+      { message: 'No encontramos ninguna cuenta con ese correo o teléfono' },
+    ],
+    [
+      'a disabled account',
+      'baja@farmacia.test',
+      {},
+      0,
+      { message: 'Esta cuenta está dada de baja. Consulta con tu farmacia.' },
+    ],
+    [
+      'another company’s build',
+      'nuevo@farmacia.test',
+      { idempresa: '2' },
+      0,
+      { message: 'Tu usuario no pertenece a esta farmacia' },
+    ],
+    ['an empty address', '', {}, 0, { message: 'Escribe tu correo electrónico o tu teléfono' }],
+  ])('answers %s with %s', async (_case, email, extra, result, answer) => {
     const { json } = await call(app, 'newchecksetPass', { email, idempresa: '', grupo: '', ...extra });
-    expect(json['result']).toBe(result);
-    if (result === 2) expect(json['user_email']).toBe('nuevo@farmacia.test');
-    if (result === 0) expect(json['message']).toBeTruthy();
+    expect(json).toMatchObject({ result, ...answer });
   });
 });
 
@@ -58,27 +75,56 @@ describe('newsetPass', () => {
   });
 
   it.each([
-    ['an account that has a password', 'demo@farmacia.test', 'intruso-123'],
-    ['a password that is too short', 'nuevo@farmacia.test', 'corta'],
-    ['an unknown address', 'nadie@farmacia.test', 'nueva-clave'],
-  ])('refuses %s and changes nothing', async (_case, email, pass) => {
+    [
+      'an account that has a password',
+      'demo@farmacia.test',
+      'intruso-123',
+      'Esta cuenta ya tiene contraseña. Si no la recuerdas, usa «He olvidado mi contraseña».',
+    ],
+    [
+      'a password that is too short',
+      'nuevo@farmacia.test',
+      'corta',
+      'La contraseña debe tener entre 8 y 128 caracteres',
+    ],
+    [
+      'an unknown address',
+      'nadie@farmacia.test',
+      'nueva-clave',
+      'No encontramos ninguna cuenta con ese correo o teléfono',
+    ],
+  ])('refuses %s with its message and changes nothing', async (_case, email, pass, message) => {
     const before = allHashes();
     const { json } = await call(app, 'newsetPass', { email, pass, idempresa: '', grupo: '' });
-    expect(json['result']).toBe(0);
-    expect(json['message']).toBeTruthy();
+    expect(json).toEqual({ result: 0, message });
     expect(allHashes()).toEqual(before);
   });
 });
 
 describe('recoverPass', () => {
   it.each([
-    ['an account with a password', 'demo@farmacia.test', 1],
-    ['an account without one', 'nuevo@farmacia.test', 2],
-    ['an unknown address', 'nadie@farmacia.test', 0],
-    ['a disabled account', 'baja@farmacia.test', 0],
-    ['nothing typed', '', 0],
-  ])('answers %s with %s', async (_case, email, result) => {
-    expect((await call(app, 'recoverPass', { email })).json['result']).toBe(result);
+    [
+      'an account with a password',
+      'demo@farmacia.test',
+      1,
+      'Te hemos enviado un correo para recuperar la contraseña',
+    ],
+    ['an account without one', 'nuevo@farmacia.test', 2, 'La cuenta todavía no tiene contraseña'],
+    [
+      'an unknown address',
+      'nadie@farmacia.test',
+      0,
+      'No encontramos ninguna cuenta con ese correo o teléfono',
+    ],
+    [
+      'a disabled account',
+      'baja@farmacia.test',
+      0,
+      'Esta cuenta está dada de baja. Consulta con tu farmacia.',
+    ],
+    ['nothing typed', '', 0, 'Escribe tu correo electrónico o tu teléfono'],
+  ])('answers %s with %s and "%s"', async (_case, email, result, message) => {
+    expect((await call(app, 'recoverPass', { email })).json).toEqual({ result, message });
   });
 
   it('logs that it would send the e-mail, without the address whole or any secret', async () => {

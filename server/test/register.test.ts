@@ -48,22 +48,46 @@ describe('registerApp', () => {
     expect((await login(app, 'pablo@correo.test', { pwd: 'clave-segura' }))['result']).toBe(1);
   });
 
+  // The message is what the registration page shows the user.
   it.each([
-    ['an address already registered', { email: 'demo@farmacia.test' }],
-    ['a phone already registered', { email: 'otro@correo.test', telefono: '600100001' }],
-    ['a malformed address', { email: 'no-es-un-correo' }],
-    ['a malformed phone', { email: 'otro@correo.test', telefono: '12' }],
-    ['a short password', { email: 'otro@correo.test', pass: 'corta' }],
-    ['no name', { email: 'otro@correo.test', nombre: ' ' }],
-    ['terms not accepted', { email: 'otro@correo.test', acepta_condiciones: false }],
-    ['a pharmacy of another company', { email: 'otro@correo.test', idfarmacia: 201, idempresa: 1 }],
-    ['an unknown pharmacy', { email: 'otro@correo.test', idfarmacia: 999 }],
-  ])('refuses %s with a message and creates nothing', async (_case, extra) => {
+    [
+      'an address already registered',
+      { email: 'demo@farmacia.test' },
+      'Ya hay una cuenta con este correo. Entra con ella o recupera la contraseña.',
+    ],
+    [
+      'a phone already registered',
+      { email: 'otro@correo.test', telefono: '600100001' },
+      'Ya hay una cuenta con este teléfono',
+    ],
+    ['a malformed address', { email: 'no-es-un-correo' }, 'El correo electrónico no es válido'],
+    ['a malformed phone', { email: 'otro@correo.test', telefono: '12' }, 'El teléfono no es válido'],
+    [
+      'a short password',
+      { email: 'otro@correo.test', pass: 'corta' },
+      'La contraseña debe tener entre 8 y 128 caracteres',
+    ],
+    ['no name', { email: 'otro@correo.test', nombre: ' ' }, 'Escribe tu nombre'],
+    [
+      'terms not accepted',
+      { email: 'otro@correo.test', acepta_condiciones: false },
+      'Debes aceptar las condiciones de uso',
+    ],
+    [
+      'a pharmacy of another company',
+      { email: 'otro@correo.test', idfarmacia: 201, idempresa: 1 },
+      'La farmacia elegida no es válida',
+    ],
+    [
+      'an unknown pharmacy',
+      { email: 'otro@correo.test', idfarmacia: 999 },
+      'La farmacia elegida no es válida',
+    ],
+  ])('refuses %s with its message and creates nothing', async (_case, extra, message) => {
     const before = personas();
     const { status, json } = await call(app, 'registerApp', datos(extra));
     expect(status).toBe(200);
-    expect(json['result']).toBe(0);
-    expect(json['message']).toBeTruthy();
+    expect(json).toEqual({ result: 0, message });
     expect(personas()).toBe(before);
   });
 });
