@@ -1,4 +1,7 @@
-import { derivarColores, gradienteVertical } from './colores';
+import { COLORES_POR_DEFECTO, derivarColores } from './colores';
+
+/** The CSS a header or the side menu is given for a gradient from `arriba` down to `abajo`. */
+const css = (arriba: string, abajo: string) => `linear-gradient(to bottom, ${arriba} 0%, ${abajo} 100%)`;
 
 describe('derivarColores', () => {
   it.each([
@@ -9,13 +12,52 @@ describe('derivarColores', () => {
     expect(derivarColores(colores)).toBeNull();
   });
 
-  it('derives from color_head1 whatever its value', () => {
-    expect(derivarColores({ color_head1: null })).not.toBeNull();
+  it('gives every colour of a whole set its place', () => {
+    expect(
+      derivarColores({
+        color_head1: '#0a5',
+        color_head2: '#083',
+        color_head: '#fff',
+        color_menu1: '#123',
+        color_menu2: '#456',
+        color_text: '#eee',
+        color_line: '#ccc',
+      }),
+    ).toEqual({
+      mi_gradiente_head: css('#0a5', '#083'),
+      color_head: '#fff',
+      mi_gradiente_menu: css('#123', '#456'),
+      color_menu: '#eee',
+      color_line: '#ccc',
+    });
   });
 
-  it('draws a gradient with a missing end in the colour it has', () => {
-    const d = derivarColores({ color_head1: '#123456', color_menu2: '#654321' });
-    expect(d?.mi_gradiente_head).toBe(gradienteVertical('#123456', '#123456'));
-    expect(d?.mi_gradiente_menu).toBe(gradienteVertical('#654321', '#654321'));
+  it.each([
+    ['no bottom colour', { color_head1: '#123456' }, css('#123456', '#123456')],
+    ['no top colour', { color_head1: null, color_head2: '#654321' }, css('#654321', '#654321')],
+    ['a blank top colour', { color_head1: ' ', color_head2: '#654321' }, css('#654321', '#654321')],
+    ['neither colour', { color_head1: null }, css('#fff', '#fff')],
+  ])('draws a header gradient with %s plainly in the colour it has', (_caso, colores, esperado) => {
+    expect(derivarColores(colores)?.mi_gradiente_head).toBe(esperado);
+  });
+
+  it('derives from color_head1 whatever its value, leaving the colours it lacks empty', () => {
+    expect(derivarColores({ color_head1: null, color_menu2: '#654321' })).toEqual({
+      mi_gradiente_head: css('#fff', '#fff'),
+      color_head: '',
+      mi_gradiente_menu: css('#654321', '#654321'),
+      color_menu: '',
+      color_line: '',
+    });
+  });
+
+  it('shows white headers and menu before any set arrives', () => {
+    expect(COLORES_POR_DEFECTO).toEqual({
+      mi_gradiente_head: css('#fff', '#fff'),
+      color_head: '#ffffff',
+      mi_gradiente_menu: css('#fff', '#fff'),
+      color_menu: '#ffffff',
+      color_line: '#ffffff',
+    });
   });
 });

@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { DataService } from '../data/data.service';
 import { BROWSER_OPENER, BrowserOpener, InAppBrowserOptions } from '../platform/browser/definitions';
 import { FunctionsService } from './functions.service';
+import { optionsApp } from './options-app';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE } from '../platform/push/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
@@ -35,24 +36,6 @@ class FakeOpener implements BrowserOpener {
   }
 }
 
-const OPTIONS_APP: InAppBrowserOptions = {
-  location: 'no',
-  hidden: 'no',
-  clearcache: 'yes',
-  clearsessioncache: 'yes',
-  zoom: 'yes',
-  hardwareback: 'yes',
-  mediaPlaybackRequiresUserAction: 'no',
-  shouldPauseOnSuspend: 'no',
-  closebuttoncaption: 'Cerrar',
-  disallowoverscroll: 'no',
-  toolbar: 'yes',
-  enableViewportScale: 'yes',
-  allowInlineMediaPlayback: 'no',
-  presentationstyle: 'pagesheet',
-  fullscreen: 'yes',
-};
-
 function crear() {
   const opener = new FakeOpener();
   TestBed.configureTestingModule({
@@ -70,20 +53,28 @@ function crear() {
 }
 
 describe('FunctionsService page openers', () => {
+  // What each option becomes on a phone is the browser facility's concern
+  // (native-browser-opener.test.ts); here, that both openers hand over the app's one option set.
   it('hands an http address to the system browser unchanged, with the app options', () => {
     const { functions, opener } = crear();
     functions.openWithSystemBrowser('http://farmacia.example/oferta?id=3');
-    expect(opener.abiertas).toEqual([
-      { where: 'system', url: 'http://farmacia.example/oferta?id=3', options: OPTIONS_APP },
+    expect(opener.abiertas.map((a) => [a.where, a.url])).toEqual([
+      ['system', 'http://farmacia.example/oferta?id=3'],
     ]);
+    expect(opener.abiertas[0].options).toBe(optionsApp);
   });
 
   it('opens an http address in the in-app browser over https, with the app options', () => {
     const { functions, opener } = crear();
     functions.openWithInAppBrowser('http://farmacia.example/oferta?id=3');
-    expect(opener.abiertas).toEqual([
-      { where: 'in-app', url: 'https://farmacia.example/oferta?id=3', options: OPTIONS_APP },
+    expect(opener.abiertas.map((a) => [a.where, a.url])).toEqual([
+      ['in-app', 'https://farmacia.example/oferta?id=3'],
     ]);
+    expect(opener.abiertas[0].options).toBe(optionsApp);
+  });
+
+  it('keeps the option set from being changed by whoever it is handed to', () => {
+    expect(Object.isFrozen(optionsApp)).toBe(true);
   });
 
   it.each(['mailto:info@farmacia.example', 'tel:+34600000000', 'whatsapp://send?phone=34600000000'])(

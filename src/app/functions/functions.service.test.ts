@@ -213,10 +213,18 @@ describe('FunctionsService feedback', () => {
     expect(lento.creados[0].cerrado).toBe(true);
   });
 
-  it('does nothing when no indicator is showing', async () => {
-    const { fn } = crear();
+  it('does nothing when no indicator is showing, and keeps nothing for the next one', async () => {
+    const { fn, loading } = crear();
     fn.dismissLoading();
-    await expect(vi.advanceTimersByTimeAsync(200)).resolves.not.toThrow();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(vi.getTimerCount()).toBe(0);
+
+    void fn.presentLoading('comprobando', 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loading.creados[0].cerrado).toBe(false);
+    fn.dismissLoading();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loading.creados[0].cerrado).toBe(true);
   });
 
   it.each([

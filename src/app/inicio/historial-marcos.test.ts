@@ -56,28 +56,42 @@ describe('HistorialMarcos', () => {
     expect(e.atras(0)).toBe(false);
   });
 
-  it.each(['a reload', 'location.replace()'])('a page after %s has nothing to go back to', () => {
-    const e = escenario();
-    e.recarga(0);
-    expect(e.atras(0)).toBe(false);
-    e.enlace(0);
-    e.recarga(0);
-    e.recarga(0);
-    expect(e.atras(0)).toBe(true);
-    expect(e.atras(0)).toBe(false);
-  });
+  // A reload and `location.replace()` look the same from here: a load that adds no entry. Each
+  // frame is tried, with the other one's pages in the history too.
+  it.each([0, 1])(
+    'frame %i: a page loaded without a new entry (a reload, location.replace()) has nothing more to go back to',
+    (marco) => {
+      const otro = 1 - marco;
+      const e = escenario();
+      e.recarga(marco);
+      expect(e.atras(marco)).toBe(false);
+      e.enlace(otro);
+      e.enlace(marco);
+      e.recarga(marco);
+      e.recarga(marco);
+      expect(e.atras(otro)).toBe(false);
+      expect(e.atras(marco)).toBe(true);
+      expect(e.atras(marco)).toBe(false);
+      expect(e.atras(otro)).toBe(true);
+    },
+  );
 
-  it.each(['a hash change', 'history.pushState'])('after %s inside the page it keeps working', () => {
-    const e = escenario();
-    e.dentro();
-    expect(e.atras(0)).toBe(true);
-    expect(e.atras(0)).toBe(false);
-    e.enlace(0);
-    e.dentro();
-    expect(e.atras(0)).toBe(true);
-    expect(e.atras(0)).toBe(true);
-    expect(e.atras(0)).toBe(false);
-  });
+  // A hash change and `history.pushState` look the same from here: an entry without a load, whose
+  // frame is unknown, so that the frame that asks next takes the step.
+  it.each([0, 1])(
+    'frame %i: after a navigation inside its page (a hash, history.pushState) it keeps working',
+    (marco) => {
+      const e = escenario();
+      e.dentro();
+      expect(e.atras(marco)).toBe(true);
+      expect(e.atras(marco)).toBe(false);
+      e.enlace(marco);
+      e.dentro();
+      expect(e.atras(marco)).toBe(true);
+      expect(e.atras(marco)).toBe(true);
+      expect(e.atras(marco)).toBe(false);
+    },
+  );
 
   it('keeps working for links followed after steps back, which drop the entries after them', () => {
     const e = escenario();

@@ -77,7 +77,10 @@ function montar(perfilGuardado: unknown) {
       { provide: EscaneoProductosService, useValue: { detener: () => log.push('scans-') } },
       { provide: MenuController, useValue: { enable: vi.fn(async (on: boolean) => log.push(`menu ${on}`)) } },
       { provide: ModalController, useValue: {} },
-      { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+      {
+        provide: NavController,
+        useValue: { navigateRoot: vi.fn(async () => true), back: vi.fn(), pop: vi.fn(async () => true) },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new InicioPage());
@@ -163,7 +166,14 @@ describe('InicioPage lifecycle', () => {
   it('the back button does nothing, and the end of the session leads home in place of this screen', () => {
     const m = montar(null);
     m.page.ngOnInit();
-    expect(() => m.handlers['back']()).not.toThrow();
+    // Held at the top priority, the button reaches no lower handler (Ionic's own steps back).
+    expect(m.log).toContain('back+ 9999');
+    const antes = [...m.log];
+    m.handlers['back']();
+    expect(m.log).toEqual(antes);
+    expect(m.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(m.nav.back).not.toHaveBeenCalled();
+    expect(m.nav.pop).not.toHaveBeenCalled();
     m.events.publisData({ accion: 'sesion_cerrada' });
     expect(m.nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
     expect(m.data.datosPersonales()).toEqual([]);

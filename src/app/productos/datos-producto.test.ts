@@ -44,20 +44,23 @@ describe('product record from a lookup answer', () => {
     expect(construirDatosProducto({ ...base, ...stock }).stock).toBe(esperado);
   });
 
-  it('copies the members field by field, in order, and nothing else', () => {
-    const producto = construirDatosProducto({ ...base, stock: 3, fecha_caducidad: '2026-09' });
-    expect(Object.entries(producto)).toEqual([
-      ['nombre', 'Paracetamol 1 g'],
-      ['pvp', '2,95'],
-      ['imagen', 'https://vendor.test/p.svg'],
-      ['stock', 3],
-      ['farmacia', 101],
-      ['cod_nacional', '160011'],
-      ['fecha_caducidad', '2026-09'],
-      ['fecha_ultima_venta', '01/12/2026 a las 13:00'],
-      ['mes_cad', 9],
-      ['anio_cad', 2026],
-    ]);
+  it('copies the members as they came, in the record’s order, and nothing else', () => {
+    const respuesta = { ...base, stock: 3, fecha_caducidad: '2026-09' };
+    const producto = construirDatosProducto(respuesta);
+    const copiados = [
+      'nombre',
+      'pvp',
+      'imagen',
+      'stock',
+      'farmacia',
+      'cod_nacional',
+      'fecha_caducidad',
+      'fecha_ultima_venta',
+    ] as const;
+    expect(Object.keys(producto)).toEqual([...copiados, 'mes_cad', 'anio_cad']);
+    for (const campo of copiados) expect(producto[campo], campo).toBe(respuesta[campo]);
+    expect(producto).not.toHaveProperty('result');
+    expect(producto).not.toHaveProperty('ean');
   });
 
   it('an answer that is no record gives a record of empty members', () => {
@@ -69,18 +72,23 @@ describe('product record from a lookup answer', () => {
     });
   });
 
-  it('the sample product', () => {
-    expect(productoDePrueba()).toEqual({
+  it('the sample product shows the fixed name, price and sale date, its expiry split as a lookup’s', () => {
+    const muestra = productoDePrueba();
+    expect(muestra).toMatchObject({
       nombre: 'test asdasdasd',
       pvp: 10.5,
-      imagen: '',
-      stock: 100,
-      farmacia: 123,
-      cod_nacional: 123,
-      fecha_caducidad: '2021-12',
       fecha_ultima_venta: '2021-12-01 a las 13:00',
+      fecha_caducidad: '2021-12',
       mes_cad: 12,
       anio_cad: 2021,
     });
+    expect(Object.keys(muestra)).toEqual(Object.keys(construirDatosProducto({})));
+  });
+
+  it('gives a fresh sample each time, so that edits on the product screen do not carry over', () => {
+    const editada = productoDePrueba();
+    editada.stock = '7';
+    editada.mes_cad = '3';
+    expect(productoDePrueba()).toMatchObject({ stock: 100, mes_cad: 12 });
   });
 });
