@@ -81,15 +81,6 @@ function locateBrowser(env = process.env) {
   return pickBrowser({ onPath: found, playwrightCache: found ? undefined : inPlaywrightCache() });
 }
 
-/** The engines that the journeys of e2e/engines run in: ENGINES (a comma list), or all three. */
-function wantedEngines(env = process.env) {
-  const given = (env.ENGINES ?? '')
-    .split(',')
-    .map((e) => e.trim())
-    .filter(Boolean);
-  return given.length ? given : ['chromium', 'webkit', 'firefox'];
-}
-
 function onPathNamed(name, env) {
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
   return dirs.map((dir) => join(dir, name)).find(isExecutableFile);
@@ -106,33 +97,49 @@ const miniBrowserPath = (env = process.env) =>
   fileOrUndefined(env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser');
 
 /**
- * The programs that the WebKit and Firefox journeys need, each with its engine, the Debian package
- * that brings it and the place it was found (undefined when it was not).
+ * The engines that the journeys of e2e/engines run in, in the order of their ports
+ * (e2e/support/ports.ts): each with the name the set-up step gives it and the programs its
+ * journeys need besides Node's packages, each with the Debian package that brings it and where it
+ * was found (undefined when it was not). Chromium's is the browser of every browser test, which
+ * locateBrowser finds. An engine added here also needs its driver in e2e/engines/drivers/.
  */
+const ENGINE_TABLE = {
+  chromium: { title: 'Chromium', programs: () => [] },
+  webkit: {
+    title: 'WebKit',
+    programs: (env) => [
+      { program: 'WebKitWebDriver', package: 'webkit2gtk-driver', path: onPathNamed('WebKitWebDriver', env) },
+      { program: 'MiniBrowser', package: 'webkit2gtk-driver', path: miniBrowserPath(env) },
+      { program: 'xvfb-run', package: 'xvfb', path: onPathNamed('xvfb-run', env) },
+      { program: 'xauth', package: 'xauth', path: onPathNamed('xauth', env) },
+    ],
+  },
+  firefox: {
+    title: 'Firefox',
+    programs: (env) => [{ program: 'firefox-esr', package: 'firefox-esr', path: firefoxPath(env) }],
+  },
+};
+
+/** Every engine of the journeys, in the order of their ports. */
+const ENGINES = Object.freeze(Object.keys(ENGINE_TABLE));
+
+/** The engines that the journeys of e2e/engines run in: ENGINES (a comma list), or all of them. */
+function wantedEngines(env = process.env) {
+  const given = (env.ENGINES ?? '')
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  return given.length ? given : [...ENGINES];
+}
+
+/** The name the set-up step gives an engine ("WebKit"); an unknown one keeps its own. */
+const engineTitle = (engine) => ENGINE_TABLE[engine]?.title ?? engine;
+
+/** The programs that the journeys of `engines` need, each with its engine (see ENGINE_TABLE). */
 function enginePrograms(engines = wantedEngines(), env = process.env) {
-  const programs = [];
-  if (engines.includes('webkit')) {
-    programs.push(
-      {
-        engine: 'webkit',
-        program: 'WebKitWebDriver',
-        package: 'webkit2gtk-driver',
-        path: onPathNamed('WebKitWebDriver', env),
-      },
-      { engine: 'webkit', program: 'MiniBrowser', package: 'webkit2gtk-driver', path: miniBrowserPath(env) },
-      { engine: 'webkit', program: 'xvfb-run', package: 'xvfb', path: onPathNamed('xvfb-run', env) },
-      { engine: 'webkit', program: 'xauth', package: 'xauth', path: onPathNamed('xauth', env) },
-    );
-  }
-  if (engines.includes('firefox')) {
-    programs.push({
-      engine: 'firefox',
-      program: 'firefox-esr',
-      package: 'firefox-esr',
-      path: firefoxPath(env),
-    });
-  }
-  return programs;
+  return engines.flatMap((engine) =>
+    (ENGINE_TABLE[engine]?.programs(env) ?? []).map((p) => ({ engine, ...p })),
+  );
 }
 
 /** The engine programs that are missing, for the set-up step. */
@@ -146,7 +153,9 @@ module.exports = {
   onPath,
   inPlaywrightCache,
   locateBrowser,
+  ENGINES,
   wantedEngines,
+  engineTitle,
   firefoxPath,
   miniBrowserPath,
   enginePrograms,

@@ -19,7 +19,9 @@ export function onPath(env?: NodeJS.ProcessEnv, platform?: NodeJS.Platform): str
 export function inPlaywrightCache(): string | undefined;
 export function locateBrowser(env?: NodeJS.ProcessEnv): BrowserPick;
 
-export type EngineName = 'chromium' | 'webkit' | 'firefox';
+/** Every engine of the journeys, in the order of their ports (browser.cjs's ENGINE_TABLE). */
+export const ENGINES: readonly ['chromium', 'webkit', 'firefox'];
+export type EngineName = (typeof ENGINES)[number];
 
 /** A program an engine's journeys need, with the Debian package that brings it. */
 export interface EngineProgram {
@@ -30,6 +32,7 @@ export interface EngineProgram {
 }
 
 export function wantedEngines(env?: NodeJS.ProcessEnv): string[];
+export function engineTitle(engine: string): string;
 export function firefoxPath(env?: NodeJS.ProcessEnv): string | undefined;
 export function miniBrowserPath(env?: NodeJS.ProcessEnv): string | undefined;
 export function enginePrograms(engines?: string[], env?: NodeJS.ProcessEnv): EngineProgram[];

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
-import { SOURCE_TEXT, locateBrowser, missingEnginePrograms } from './browser.cjs';
+import { SOURCE_TEXT, engineTitle, locateBrowser, missingEnginePrograms } from './browser.cjs';
 
 const LOOKED_AT = "CHROME_PATH, PATH, Playwright's cache";
 const APT_ENV = ['env', 'DEBIAN_FRONTEND=noninteractive'];
@@ -61,8 +61,6 @@ function aptInstall(packages, privilege, { update = true, recommends = true } = 
 /** The packages that bring the missing engine programs, each once, in the order first needed. */
 const enginePackages = (missing) => [...new Set(missing.map((p) => p.package))];
 
-const ENGINE_NAMES = { webkit: 'WebKit', firefox: 'Firefox' };
-
 /** The line that says which browser the tests will use. */
 export function browserLine(browser) {
   return `Browser tests: ${browser.path} (${SOURCE_TEXT[browser.source]}).`;
@@ -111,7 +109,7 @@ export function decideBrowserSetup({
     systemFamily(platform, osRelease) === 'debian'
       ? `Install them with: ${aptLine}`
       : `Install them with the system's packages (on Debian: ${aptLine}), or point FIREFOX_PATH and MINIBROWSER_PATH at them`;
-  const engines = [...new Set(enginesMissing.map((p) => ENGINE_NAMES[p.engine]))].join(' and ');
+  const engines = [...new Set(enginesMissing.map((p) => engineTitle(p.engine)))].join(' and ');
   return {
     kind: 'stop',
     message: `No ${programs} for the ${engines} journeys. ${how}   (or run the others only, e.g. ENGINES=chromium)`,

@@ -1,4 +1,4 @@
-import type { Engine } from '../support/ports';
+import { enginePorts, type Engine } from '../support/ports';
 import { leerErrores, olvidarErrores } from './errores-pagina';
 
 /**
@@ -117,7 +117,6 @@ export abstract class BaseDriver implements Driver {
   private marks = 0;
 
   abstract beforeLoad(script: string): Promise<void>;
-  abstract open(path: string): Promise<void>;
   abstract reload(): Promise<void>;
   abstract url(): Promise<string>;
   abstract run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R>;
@@ -134,10 +133,17 @@ export abstract class BaseDriver implements Driver {
   async forgetPageErrors(): Promise<void> {
     await this.run(olvidarErrores);
   }
+  /** Loads `address` in the top window and waits until its document has loaded. */
+  protected abstract navigate(address: string): Promise<void>;
   /** Taps the first element of `css` in `frame` (or the top window); fails when it cannot yet. */
   protected abstract tapNow(css: string, frame?: string): Promise<void>;
   protected abstract fillNow(css: string, text: string, frame?: string): Promise<void>;
   protected abstract pressEnterNow(css: string, frame?: string): Promise<void>;
+
+  /** Every engine's app is served on a port of its own (e2e/support/ports.ts). */
+  async open(path: string): Promise<void> {
+    await this.navigate(`http://localhost:${enginePorts(this.engine).app}${path}`);
+  }
 
   /** The selector and frame of a target, marking the element when it is found by its text. */
   protected async resolve(target: Target): Promise<{ css: string; frame?: string }> {

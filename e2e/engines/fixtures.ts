@@ -4,32 +4,13 @@ import { ENGINES, type Engine } from '../support/ports';
 import { reiniciarServidor } from '../support/vendor';
 import { vendorDeMotor } from './app-de-motor';
 import type { Driver } from './driver';
-import { ChromiumDriver } from './drivers/chromium';
-import { FirefoxDriver } from './drivers/firefox';
-import { WebKitDriver } from './drivers/webkit';
+import { DRIVERS } from './drivers';
+import type { RunningBrowser } from './drivers/engine-driver';
 import { scriptErrores } from './errores-pagina';
 
 /** A browser of one engine, open for all the journeys of a worker. */
-interface Motor {
+interface Motor extends RunningBrowser {
   engine: Engine;
-  nuevo(): Promise<Driver>;
-}
-
-async function abrirMotor(engine: Engine): Promise<Motor & { cerrar(): Promise<void> }> {
-  switch (engine) {
-    case 'chromium': {
-      const browser = await ChromiumDriver.launch();
-      return { engine, nuevo: () => ChromiumDriver.start(browser), cerrar: () => browser.close() };
-    }
-    case 'firefox': {
-      const browser = await FirefoxDriver.launch();
-      return { engine, nuevo: () => FirefoxDriver.start(browser), cerrar: () => browser.close() };
-    }
-    case 'webkit': {
-      const server = await WebKitDriver.launch();
-      return { engine, nuevo: () => WebKitDriver.start(), cerrar: async () => WebKitDriver.stop(server) };
-    }
-  }
 }
 
 /** The vendor server of this engine's journeys, with the test helpers bound to it. */
@@ -50,9 +31,9 @@ export const test = base.extend<{ d: Driver; vendedor: Vendedor }, { motor: Moto
     async ({}, use, workerInfo) => {
       const engine = workerInfo.project.name as Engine;
       if (!ENGINES.includes(engine)) throw new Error(`unknown engine ${engine}`);
-      const motor = await abrirMotor(engine);
-      await use(motor);
-      await motor.cerrar();
+      const navegador = await DRIVERS[engine].launch();
+      await use({ engine, ...navegador });
+      await navegador.close();
     },
     { scope: 'worker' },
   ],
@@ -62,7 +43,7 @@ export const test = base.extend<{ d: Driver; vendedor: Vendedor }, { motor: Moto
     await use({ url, request });
   },
   d: async ({ motor, vendedor: _ }, use, testInfo) => {
-    const d = await motor.nuevo();
+    const d = await motor.newDriver();
     await d.beforeLoad(scriptErrores);
     await use(d);
     const errores = await d.pageErrors();

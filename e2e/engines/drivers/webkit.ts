@@ -1,16 +1,33 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { appendFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 
 import { miniBrowserPath } from '../../../scripts/browser.cjs';
-import { WEBKIT_DRIVER_PORT, enginePorts } from '../../support/ports';
-import { ANTES_DE_LA_APP, carpetaDeMotor } from '../app-de-motor';
+import { DRIVER_SERVER_PORT } from '../../support/ports';
+import { carpetaDeMotor } from '../app-de-motor';
 import { BaseDriver } from '../driver';
+import type { EngineDriver } from './engine-driver';
 import { VIEWPORT } from './viewport';
 
-const DRIVER_URL = `http://127.0.0.1:${WEBKIT_DRIVER_PORT}`;
+const DRIVER_URL = `http://127.0.0.1:${DRIVER_SERVER_PORT}`;
+
+/**
+ * WebDriver runs no script before a page's own: WebKit's copy of the app build loads this file
+ * first, and `beforeLoad` writes into it.
+ */
+const BEFORE_APP = '__antes-de-la-app.js';
+const beforeFile = () => join(carpetaDeMotor('webkit'), BEFORE_APP);
+
+/** Makes the host page of WebKit's copy of the build load BEFORE_APP ahead of the app's scripts. */
+function loadBeforeApp(): void {
+  const index = join(carpetaDeMotor('webkit'), 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tag = `<script src="/${BEFORE_APP}"></script>`;
+  if (!html.includes(tag)) writeFileSync(index, html.replace('<meta charset="utf-8">', `$&\n${tag}`));
+  writeFileSync(beforeFile(), '');
+}
 
 const withTimeout = <T>(p: Promise<T>, ms: number, what: string) =>
   Promise.race([
@@ -25,21 +42,19 @@ const withTimeout = <T>(p: Promise<T>, ms: number, what: string) =>
  * WebKitWebDriver, started here under a virtual display (MiniBrowser has no headless mode), with
  * selenium-webdriver as its client, so that no driver manager runs.
  */
-export class WebKitDriver extends BaseDriver {
+class WebKitDriver extends BaseDriver {
   readonly engine = 'webkit' as const;
-  private readonly base = `http://localhost:${enginePorts('webkit').app}`;
-  /** WebDriver runs no script before a page's own: the app's copy loads this file first. */
-  private readonly beforeFile = join(carpetaDeMotor('webkit'), ANTES_DE_LA_APP);
+  private readonly beforeFile = beforeFile();
 
   private constructor(private readonly web: WebDriver) {
     super();
   }
 
   /** Starts WebKitWebDriver on a virtual display; the returned process ends it all. */
-  static async launch(): Promise<ChildProcess> {
+  static async startServer(): Promise<ChildProcess> {
     // A screen of a phone's proportions in full colour (xvfb-run's own is 640×480 in 256 colours).
     const screen = ['-s', '-screen 0 1024x1024x24'];
-    const server = spawn('xvfb-run', ['-a', ...screen, 'WebKitWebDriver', `--port=${WEBKIT_DRIVER_PORT}`], {
+    const server = spawn('xvfb-run', ['-a', ...screen, 'WebKitWebDriver', `--port=${DRIVER_SERVER_PORT}`], {
       detached: true,
       stdio: 'ignore',
     });
@@ -51,13 +66,13 @@ export class WebKitDriver extends BaseDriver {
         // not listening yet
       }
       if (server.exitCode !== null || Date.now() > end) {
-        throw new Error(`WebKitWebDriver did not start on port ${WEBKIT_DRIVER_PORT}`);
+        throw new Error(`WebKitWebDriver did not start on port ${DRIVER_SERVER_PORT}`);
       }
       await new Promise((r) => setTimeout(r, 100));
     }
   }
 
-  static stop(server: ChildProcess) {
+  static stopServer(server: ChildProcess) {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
 
@@ -101,8 +116,8 @@ export class WebKitDriver extends BaseDriver {
   async beforeLoad(script: string) {
     appendFileSync(this.beforeFile, `${script}\n;\n`);
   }
-  async open(path: string) {
-    await this.web.get(this.base + path);
+  protected async navigate(address: string) {
+    await this.web.get(address);
   }
   async reload() {
     await this.web.navigate().refresh();
@@ -144,3 +159,11 @@ export class WebKitDriver extends BaseDriver {
     await this.web.quit();
   }
 }
+
+export const webkit: EngineDriver = {
+  async launch() {
+    loadBeforeApp();
+    const server = await WebKitDriver.startServer();
+    return { newDriver: () => WebKitDriver.start(), close: async () => WebKitDriver.stopServer(server) };
+  },
+};

@@ -1,0 +1,52 @@
+import { BaseDriver } from '../driver';
+
+/** The part of a Playwright page and of a Puppeteer page that both drive alike. */
+export interface PageLike<F> {
+  goto(address: string): Promise<unknown>;
+  reload(): Promise<unknown>;
+  url(): string;
+  $(selector: string): Promise<{ contentFrame(): Promise<F | null> } | null>;
+}
+
+/** A browser context of either: the window's own storage, and the tabs it opened. */
+export interface ContextLike {
+  pages(): unknown[] | Promise<unknown[]>;
+  close(): Promise<void>;
+}
+
+/**
+ * What the adapters over a page of a browser automation library (Playwright, Puppeteer) share:
+ * going to an address, reloading, finding a frame, counting tabs and closing the window.
+ */
+export abstract class PageDriver<P extends PageLike<F>, F> extends BaseDriver {
+  protected constructor(
+    protected readonly context: ContextLike,
+    protected readonly page: P,
+  ) {
+    super();
+  }
+
+  /** The page itself, or the frame of the element `selector` selects in it. */
+  protected async frame(selector?: string): Promise<P | F> {
+    if (!selector) return this.page;
+    const frame = await (await this.page.$(selector))?.contentFrame();
+    if (!frame) throw new Error(`no frame ${selector}`);
+    return frame;
+  }
+
+  protected async navigate(address: string) {
+    await this.page.goto(address);
+  }
+  async reload() {
+    await this.page.reload();
+  }
+  async url() {
+    return this.page.url();
+  }
+  async windows() {
+    return (await this.context.pages()).length;
+  }
+  async close() {
+    await this.context.close();
+  }
+}
