@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
+import { requireCurrentBuild } from './e2e/support/app-build';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 import { APP_PORT, APP_ROOT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
+
+// The tests drive the build, not the sources: an old build is refused (the fault corpus, which
+// takes this configuration, too).
+requireCurrentBuild();
 
 /** The app build's origins that the vendor server lets read its answers and receive page messages. */
 const APP_ORIGINS = [APP_URL, `http://127.0.0.1:${APP_PORT}`].join(',');

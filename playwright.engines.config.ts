@@ -1,7 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
 import { wantedEngines } from './scripts/browser.cjs';
+import { requireCurrentBuild } from './e2e/support/app-build';
 import { ENGINES, enginePorts, type Engine } from './e2e/support/ports';
+
+// Every engine's copy is made from the `npm run build:e2e` build: an old one is refused.
+requireCurrentBuild();
 
 /**
  * The user journeys of e2e/engines in each browser engine, side by side: Chromium, WebKit (the

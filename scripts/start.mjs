@@ -3,14 +3,16 @@
 // Ctrl-C or SIGTERM. The server keeps its data in server/data/ (VENDOR_DATA_DIR).
 // npm start -- --lan (or START_LAN=1): the server listens on this machine's local network address
 // (LAN_ADDRESS to choose it) for a phone's development build, and lets the phone apps in.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { lanAddress, lanServerEnv } from './lan-address.mjs';
+import { newestUnder } from './newest-under.mjs';
 import { serveApp } from './serve-app.mjs';
+import { appOriginsFor, spawnVendor, stopTogether, waitForVendor } from './vendor-process.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WWW = join(ROOT, 'www');
@@ -34,25 +36,14 @@ const vendorHost = lan ? address : '127.0.0.1';
 const serverUrl =
   lanEnv.VENDOR_PUBLIC_URL ?? process.env.VENDOR_PUBLIC_URL ?? `http://localhost:${vendorPort}/`;
 // The server answers only pages of the app's own origins: this web build, wherever it is served,
-// and the phone app's web views (Android's https://localhost, iOS's capacitor://localhost).
-const appOrigins =
-  lanEnv.VENDOR_APP_ORIGINS ??
-  process.env.VENDOR_APP_ORIGINS ??
-  [`http://localhost:${appPort}`, 'https://localhost', 'capacitor://localhost'].join(',');
-
-function newestUnder(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestUnder(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
+// and the phone app's web views.
+const appOrigins = appOriginsFor(appPort, { ...process.env, ...lanEnv });
 
 function buildReason() {
   const index = join(WWW, 'index.html');
   if (!existsSync(index)) return 'no hay compilación en www/';
-  if (statSync(index).mtimeMs < newestUnder(join(ROOT, 'src'))) return 'el código de src/ es más reciente';
+  if (statSync(index).mtimeMs < newestUnder(join(ROOT, 'src')).mtimeMs)
+    return 'el código de src/ es más reciente';
   const builtFor = existsSync(BUILT_FOR) ? readFileSync(BUILT_FOR, 'utf8').trim() : DEFAULT_SERVER_URL;
   if (builtFor !== serverUrl) return `la compilación apunta a ${builtFor}`;
   return null;
@@ -72,60 +63,14 @@ function buildIfNeeded() {
   writeFileSync(BUILT_FOR, serverUrl);
 }
 
-async function waitForServer(child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) return false;
-    try {
-      if ((await fetch(`http://${vendorHost}:${vendorPort}/health`)).ok) return true;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return false;
-}
-
 async function main() {
   buildIfNeeded();
 
-  const vendor = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
-    cwd: ROOT,
-    // The IPC channel lets the server notice when this process is gone, however it ended.
-    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: {
-      ...process.env,
-      ...lanEnv,
-      VENDOR_PORT: String(vendorPort),
-      VENDOR_APP_ORIGINS: appOrigins,
-      VENDOR_TEST_CONTROLS: '0',
-    },
-  });
-
+  const vendor = spawnVendor({ root: ROOT, port: vendorPort, appOrigins, env: lanEnv });
   let appServer = null;
-  let stopping = false;
-  const stop = (code) => {
-    if (stopping) return;
-    stopping = true;
+  const stop = stopTogether(vendor, () => {
     appServer?.closeAllConnections();
     appServer?.close();
-    if (vendor.exitCode !== null) process.exit(code);
-    const force = setTimeout(() => vendor.kill('SIGKILL'), 5000);
-    vendor.once('exit', () => {
-      clearTimeout(force);
-      process.exit(code);
-    });
-    vendor.kill('SIGTERM');
-  };
-  process.on('SIGINT', () => stop(0));
-  process.on('SIGTERM', () => stop(0));
-  // npm does not pass SIGTERM on to this script: when npm is gone, stop as if told to.
-  const parent = process.ppid;
-  setInterval(() => process.ppid !== parent && stop(0), 1000).unref();
-  vendor.once('exit', (code) => {
-    if (!stopping) {
-      console.error(`El servidor del proveedor se ha parado (código ${code}).`);
-      stop(code || 1);
-    }
   });
 
   try {
@@ -135,7 +80,7 @@ async function main() {
     stop(1);
     return;
   }
-  if (!(await waitForServer(vendor))) {
+  if (!(await waitForVendor(vendor, vendorHost, vendorPort))) {
     console.error(`El servidor del proveedor no responde en el puerto ${vendorPort}.`);
     stop(1);
     return;
