@@ -25,7 +25,9 @@ function loadBeforeApp(): void {
   const index = join(carpetaDeMotor('webkit'), 'index.html');
   const html = readFileSync(index, 'utf8');
   const tag = `<script src="/${BEFORE_APP}"></script>`;
-  if (!html.includes(tag)) writeFileSync(index, html.replace('<meta charset="utf-8">', `$&\n${tag}`));
+  const charset = '<meta charset="utf-8">';
+  if (!html.includes(charset)) throw new Error(`${index} has no ${charset} to load ${BEFORE_APP} after`);
+  if (!html.includes(tag)) writeFileSync(index, html.replace(charset, `$&\n${tag}`));
   writeFileSync(beforeFile(), '');
 }
 
