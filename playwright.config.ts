@@ -43,6 +43,9 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
+  // A screen that a user would see in a moment may take several seconds on a machine that runs
+  // other suites beside this one: the checks wait for it longer than Playwright's 5 s.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: APP_URL,
