@@ -13,6 +13,8 @@ import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
+import { GuardaRuta } from '../shared/guarda-ruta';
+import { oirPopstate } from '../shared/puerta-popstate';
 import { campo } from '../shared/valores-json';
 
 /** The station's first scan starts this long after the screen is initialised. */
@@ -44,6 +46,11 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   private readonly arranque = inject(ArranqueService);
 
   private platformSubscription?: Unsubscribe;
+  /** Keeps the browser's back (a back swipe in the web build) from leaving the station signed in. */
+  private readonly guarda = new GuardaRuta(
+    { oirPopstate, history: window.history, location: window.location },
+    () => undefined,
+  );
   /** Scans waiting to start (the first one, and reopenings after a refusal). */
   private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
   private dejada = false;
@@ -68,10 +75,12 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   ionViewDidEnter(): void {
+    this.guarda.activar();
     this.arranque.pantallaMostrada('codbarras');
   }
 
   ionViewWillLeave(): void {
+    this.guarda.desactivar();
     this.platformSubscription?.();
     // Leaving means signing out: a scan still waiting would open the camera over the login screen.
     this.dejada = true;

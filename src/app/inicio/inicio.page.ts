@@ -34,7 +34,7 @@ import { direccionLogo } from '../shared/direccion-logo';
 import { direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
-import { GuardaRuta, VentanaHistorial } from './guarda-ruta';
+import { GuardaRuta, VentanaHistorial } from '../shared/guarda-ruta';
 import { HistorialMarcos } from './historial-marcos';
 import { nombreDeCampana } from './nombre-campana';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';

@@ -12,12 +12,13 @@ export interface VentanaHistorial {
 }
 
 /**
- * Keeps a step back in the window's joint history from taking the app off the sections screen.
- * Section pages go back through that history (the app's `ir_atras`, or a page's own
- * `history.back()`), and a step that finds no page entry above the screen's own changes the
- * app's own address instead (to the login screen, with the session still stored). While the
- * screen shows, such a step is undone before the router hears of it: the window goes forward
- * again to the screen's entry, and both address changes are kept from the router.
+ * Keeps a step back in the window's joint history from taking the app off a screen that is left
+ * only by signing out (the sections screen, the barcode station). Section pages go back through
+ * that history (the app's `ir_atras`, or a page's own `history.back()`), and so does a browser's
+ * own back gesture in the web build; a step that finds no page entry above the screen's own
+ * changes the app's own address instead (to the login screen, with the session still stored).
+ * While the screen shows, such a step is undone before the router hears of it: the window goes
+ * forward again to the screen's entry, and both address changes are kept from the router.
  */
 export class GuardaRuta {
   private direccionPropia: string | null = null;
