@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Page } fr
 
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../../support/chromium';
 import { enginePorts } from '../../support/ports';
-import { BaseDriver } from '../driver';
+import { BaseDriver, type Point } from '../driver';
 import { VIEWPORT } from './viewport';
 
 /** Chromium through Playwright, as the rest of the browser tests drive it. */
@@ -64,6 +64,16 @@ export class ChromiumDriver extends BaseDriver {
   protected async pressEnterNow(css: string, frame?: string) {
     const locator = frame ? this.page.frameLocator(frame).locator(css) : this.page.locator(css);
     await locator.first().press('Enter');
+  }
+  async drag(points: readonly Point[]) {
+    const [first, ...rest] = points;
+    await this.page.mouse.move(first.x, first.y);
+    await this.page.mouse.down();
+    for (const p of rest) {
+      await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+      await this.page.mouse.move(p.x, p.y);
+    }
+    await this.page.mouse.up();
   }
   async windows() {
     return this.context.pages().length;

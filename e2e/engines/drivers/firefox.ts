@@ -2,7 +2,7 @@ import puppeteer, { type Browser, type BrowserContext, type Frame, type Page } f
 
 import { firefoxPath } from '../../../scripts/browser.cjs';
 import { enginePorts } from '../../support/ports';
-import { BaseDriver } from '../driver';
+import { BaseDriver, type Point } from '../driver';
 import { VIEWPORT } from './viewport';
 
 /** Debian's Firefox ESR (or FIREFOX_PATH), headless, through puppeteer-core over WebDriver BiDi: no geckodriver, nothing downloaded. */
@@ -86,6 +86,16 @@ export class FirefoxDriver extends BaseDriver {
     const el = await (await this.frame(frame)).$(css);
     if (!el) throw new Error(`no ${css}`);
     await el.press('Enter');
+  }
+  async drag(points: readonly Point[]) {
+    const [first, ...rest] = points;
+    await this.page.mouse.move(first.x, first.y);
+    await this.page.mouse.down();
+    for (const p of rest) {
+      await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+      await this.page.mouse.move(p.x, p.y);
+    }
+    await this.page.mouse.up();
   }
   async windows() {
     return (await this.context.pages()).length;
