@@ -21,9 +21,9 @@ describe('toastDeFichaje', () => {
       { mensaje: 'Fuera de horario', clase: 'toastFallo' },
     ],
     [{ result: 2 }, null],
-    // An empty or blank text and null are no code, not the code 0.
-    [{ result: '' }, null],
-    [{ result: '  ' }, null],
+    // Compared by value, an empty or blank text is 0: not recorded. Null is no code.
+    [{ result: '' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
+    [{ result: '  ' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
     [{ result: null }, null],
     [{ result: ' 0 ' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
     [{}, null],

@@ -6,7 +6,7 @@ import { FunctionsService } from '../functions/functions.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DEVICE_ID } from '../platform/device-id/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
-import { codigoIgual } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
 import { campo } from '../shared/valores-json';
 import { esRespuesta } from '../shared/respuesta';
 import { soltarCamaraLuego } from '../shared/camara-abierta';
@@ -32,7 +32,7 @@ const TOASTS_POR_RESULTADO: ReadonlyArray<readonly [number, ToastFichaje | 'mens
 /** The toast for a clocking answer, by its `result` read by value; none for any other code. */
 export function toastDeFichaje(respuesta: unknown): ToastFichaje | null {
   const result = campo(respuesta, 'result');
-  const fila = TOASTS_POR_RESULTADO.find(([codigo]) => codigoIgual(result, codigo));
+  const fila = TOASTS_POR_RESULTADO.find(([codigo]) => igualPorValor(result, codigo));
   if (!fila) return null;
   const [, toast] = fila;
   return toast === 'mensaje' ? { mensaje: campo(respuesta, 'message'), clase: 'toastFallo' } : toast;
