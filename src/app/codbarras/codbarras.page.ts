@@ -14,6 +14,7 @@ import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { GuardaRuta } from '../shared/guarda-ruta';
+import { cerrarSuperpuestas } from '../shared/superpuestas';
 import { oirPopstate } from '../shared/puerta-popstate';
 import { campo } from '../shared/valores-json';
 
@@ -82,10 +83,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   ionViewWillLeave(): void {
     this.guarda.desactivar();
     this.platformSubscription?.();
-    // Leaving means signing out: a scan still waiting would open the camera over the login screen.
-    this.dejada = true;
-    for (const espera of this.esperas) clearTimeout(espera);
-    this.esperas.clear();
+    this.detener();
   }
 
   /** The company logo, from the server's logo folder; none until the profile names the company. */
@@ -122,10 +120,26 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     if (!this.dejada) void this.escanear_producto();
   }
 
-  /** Empties the session and shows the login screen in place of this one. */
+  /**
+   * Empties the session and shows the login screen in place of this one, with nothing of the
+   * session left over it: the scan loop ends, and the product screen and the scanner close.
+   */
   cerrarSesion(): void {
+    this.detener();
+    cerrarSuperpuestas(document);
     this.data.cerrarSesion();
     void this.nav.navigateRoot('/home', { replaceUrl: true });
+  }
+
+  /**
+   * Leaving means signing out: the open scan closes, and one still waiting would open the camera
+   * over the login screen.
+   */
+  private detener(): void {
+    this.dejada = true;
+    for (const espera of this.esperas) clearTimeout(espera);
+    this.esperas.clear();
+    this.lectura.cancelar();
   }
 
   private esperar(ms: number, accion: () => void): void {

@@ -68,6 +68,22 @@ describe('FichajeService', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
+    ['closed empty', () => Promise.resolve('')],
+    ['failed', () => Promise.reject(new Error('camera'))],
+  ])('a scan %s by a sign-out clocks nothing and says nothing', async (_caso, fin) => {
+    let terminar!: () => void;
+    const { fichaje, data, log } = crear(
+      () => new Promise<string>((resolve, reject) => (terminar = () => void fin().then(resolve, reject))),
+    );
+    fichaje.fichar(0);
+    data.cerrarSesion();
+    terminar();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toEqual([]);
+    expect(data.camaraAbierta).toBe(0);
+  });
+
+  it.each([
     [0, 'ABC-1'],
     [1, ''],
   ] as const)(

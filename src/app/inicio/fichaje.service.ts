@@ -53,13 +53,16 @@ export class FichajeService {
   /** Scans a code and clocks with it; an empty read (the scanner closed) is still sent. */
   fichar(tipo: TipoFichaje): void {
     this.data.camaraAbierta = 1;
+    // A scan that a sign-out ended clocks nothing and says nothing over the login screen.
+    const cierres = this.data.cierresDeSesion;
     this.scanner.scan().then(
       (codigo) => {
-        this.check_barcode(codigo, tipo);
+        if (this.data.cierresDeSesion === cierres) this.check_barcode(codigo, tipo);
         soltarCamaraLuego(this.data);
       },
       () => {
         soltarCamaraLuego(this.data);
+        if (this.data.cierresDeSesion !== cierres) return;
         void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
       },
     );

@@ -31,6 +31,7 @@ import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/valores-json';
 import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
+import { cerrarSuperpuestas } from '../shared/superpuestas';
 import { direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
@@ -293,8 +294,14 @@ export class InicioPage
     await modal.present();
   }
 
-  /** Empties the session and shows the login screen in place of this one. */
+  /**
+   * Empties the session and shows the login screen in place of this one, with nothing of the
+   * session left over it: the scan loops end, and the product screen, the notices, any alert or
+   * action sheet and the scanner close.
+   */
   protected cerrarSesion(): void {
+    this.escaneo.detener();
+    cerrarSuperpuestas(document);
     this.data.cerrarSesion();
     // Replacing the entry keeps the browser's back button from bringing a signed-out screen back.
     void this.nav.navigateRoot('/home', { replaceUrl: true });
