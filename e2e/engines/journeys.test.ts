@@ -208,6 +208,34 @@ test.describe('the sections screen', () => {
     expect(await pagina()).toBe('principal');
   });
 
+  test('a section page that moves inside itself (a hash, pushState) goes back step by step, and never out', async ({
+    d,
+    vendedor,
+  }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    // Which engines have the Navigation API, through which the app tells the window's entries.
+    test.info().annotations.push({
+      type: 'Navigation API',
+      description: String(await d.run(() => 'navigation' in window)),
+    });
+    const direccion = () =>
+      d.run(() => location.pathname + location.search + location.hash, undefined, '#iframe_0');
+    const inicial = await direccion();
+    await d.run(() => (location.hash = 'ofertas'), undefined, '#iframe_0');
+    await d.run(() => history.pushState({ paso: 2 }, '', '?paso=2'), undefined, '#iframe_0');
+    await esperar(direccion, (a) => a === '/secciones/bienvenida?paso=2', 'the page moved inside itself');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await esperar(direccion, (a) => a === `${inicial}#ofertas`, 'one step back');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await esperar(direccion, (a) => a === inicial, 'the section page again');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await new Promise((r) => setTimeout(r, 500));
+    await enRuta(d, 'inicio');
+    expect(await direccion()).toBe(inicial);
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
+  });
+
   test('clocking in with the pharmacy code read by the camera', async ({ d, vendedor }) => {
     await conCamara(d);
     const sesion = await abrirConSesion(d, vendedor, DEMO);

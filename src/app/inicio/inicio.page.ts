@@ -27,6 +27,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { primeraEntrada } from '../shared/primera-entrada';
 import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/valores-json';
 import { ArranqueService } from '../startup/arranque.service';
@@ -147,6 +148,9 @@ export class InicioPage
       location: window.location,
       get navigation() {
         return (window as unknown as Pick<VentanaHistorial, 'navigation'>).navigation;
+      },
+      get primeraEntrada() {
+        return primeraEntrada();
       },
     },
     () => this.historial.deshecho(history.length),
