@@ -26,7 +26,7 @@ type Gesto = 'entero' | 'a medias';
  */
 async function deslizarDesdeElBorde(page: Page, gesto: Gesto): Promise<void> {
   const ancho = page.viewportSize()!.width;
-  const y = 50;
+  const y = 22;
   const recorrido = gesto === 'entero' ? [0.2, 0.4, 0.6, 0.8] : [0.15, 0.3, 0.35, 0.25, 0.12, 0.05];
   const cdp = await page.context().newCDPSession(page);
   const tocar = (type: 'touchStart' | 'touchMove', x: number) =>

@@ -456,7 +456,7 @@ test.describe("in the iPhone's look", () => {
     d.drag(
       [0.01, ...(entero ? [0.2, 0.4, 0.6, 0.8] : [0.15, 0.3, 0.35, 0.25, 0.12, 0.05])].map((f) => ({
         x: Math.round(VIEWPORT.width * f),
-        y: 50,
+        y: 22,
       })),
     );
 
