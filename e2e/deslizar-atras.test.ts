@@ -83,9 +83,16 @@ async function sigueEnSecciones(page: Page): Promise<void> {
 /** The side menu opened by the swipe, if it did, closed with a tap beside it. */
 async function cerrarMenuSiAbierto(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
+  // Settled: nothing moving, and the menu shown exactly when it says it is open.
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+    .poll(() =>
+      menu.evaluate(
+        async (m: HTMLIonMenuElement) =>
+          document.getAnimations().every((a) => a.playState !== 'running') &&
+          m.classList.contains('show-menu') === (await m.isOpen()),
+      ),
+    )
+    .toBe(true);
   if (await menu.evaluate((m) => m.classList.contains('show-menu'))) {
     await page.locator('ion-menu ion-backdrop').click({ position: { x: 370, y: 400 } });
   }

@@ -460,11 +460,21 @@ test.describe("in the iPhone's look", () => {
       })),
     );
 
-  /** Until nothing on the page moves: a swipe's own animation has ended. */
+  /**
+   * Until the swipe's own animations have ended and the side menu (which a swipe may pull) is
+   * either open or shut: shown exactly when it says it is open.
+   */
   const sinMovimiento = (d: import('./driver').Driver) =>
     esperar(
-      () => d.run(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-      (n) => n === 0,
+      () =>
+        d.run(async () => {
+          const menu = document.querySelector('ion-menu') as
+            | (HTMLElement & { isOpen(): Promise<boolean> })
+            | null;
+          const quieta = document.getAnimations().every((a) => a.playState !== 'running');
+          return quieta && (!menu || menu.classList.contains('show-menu') === (await menu.isOpen()));
+        }),
+      Boolean,
       'the page standing still',
     );
 
