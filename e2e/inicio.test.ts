@@ -192,8 +192,8 @@ test.describe('clocking', () => {
   const SIN_CONEXION = 'No hemos podido conectar con el servidor. Inténtalo de nuevo en un momento.';
   const respuestas: [string, { body?: unknown; empty?: boolean }, string | null][] = [
     ['0', { body: { result: 0 } }, 'No se ha registrado el fichaje'],
-    // An empty text is no code: not the 0 of "not recorded".
-    ['"" (no code)', { body: { result: '' } }, null],
+    // Compared by value, an empty text is 0: the worker is told it was not recorded.
+    ['""', { body: { result: '' } }, 'No se ha registrado el fichaje'],
     // A success with an empty body brought no answer: the worker is told it failed.
     ['with an empty body', { empty: true }, SIN_CONEXION],
     ['-1 as a text', { body: { result: '-1' } }, 'Este teléfono no es el que tienes registrado para fichar'],

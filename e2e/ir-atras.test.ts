@@ -37,6 +37,27 @@ async function enLaSecciones(page: Page) {
   await expect(page.locator('app-home')).toHaveCount(0);
 }
 
+/**
+ * A link, `ir_atras` back to the section page (the linked page stays ahead), the page's own step
+ * back past its first page (which the app undoes), then a link again: `ir_atras` goes back to the
+ * section page.
+ */
+async function pasoAtrasDeshechoConPaginaDelante(page: Page) {
+  const f = await pagina(page, 0);
+  await marco(page, 0).locator('#enlace-detalle').click();
+  await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+  await atras(page, 0);
+  await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+  await f.evaluate(() => history.back());
+  await page.waitForTimeout(600);
+  await enLaSecciones(page);
+  await marco(page, 0).locator('#enlace-detalle').click();
+  await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
+  await atras(page, 0);
+  await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+  await enLaSecciones(page);
+}
+
 test.describe('going back inside a section page', () => {
   test.beforeEach(async ({ request }) => {
     await reiniciarServidor(request);
@@ -127,6 +148,14 @@ test.describe('going back inside a section page', () => {
     await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
   });
 
+  test('after a step undone with a page ahead, the next link is counted and ir_atras goes back', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    await pasoAtrasDeshechoConPaginaDelante(page);
+  });
+
   test('a page that goes back on its own past its first page leaves the app on the screen', async ({
     page,
     request,
@@ -147,5 +176,44 @@ test.describe('going back inside a section page', () => {
     await atras(page, 0);
     await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
     await enLaSecciones(page);
+  });
+});
+
+// Browsers without the Navigation API (older iPhones' web views): the app tells from the history's
+// length alone where its own page begins.
+test.describe('going back inside a section page, without the Navigation API', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await reiniciarServidor(request);
+    await page.addInitScript(() => {
+      if (window.top === window) Object.defineProperty(window, 'navigation', { value: undefined });
+    });
+  });
+
+  test('after a hash change or history.pushState inside the page it goes back, and never out', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    expect(await page.evaluate(() => (window as { navigation?: unknown }).navigation)).toBeUndefined();
+    const f = await pagina(page, 0);
+    const inicial = await direccion(f);
+    await f.evaluate(() => (location.hash = 'ofertas'));
+    await f.evaluate(() => history.pushState({ paso: 2 }, '', '?paso=2'));
+    expect(await direccion(f)).toBe('/secciones/bienvenida?paso=2');
+    await atras(page, 0);
+    expect(await direccion(f)).toBe(`${inicial}#ofertas`);
+    await atras(page, 0);
+    expect(await direccion(f)).toBe(inicial);
+    await atras(page, 0);
+    await enLaSecciones(page);
+    expect(await direccion(f)).toBe(inicial);
+  });
+
+  test('after a step undone with a page ahead, the next link is counted and ir_atras goes back', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    await pasoAtrasDeshechoConPaginaDelante(page);
   });
 });

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { CODIGOS_QR } from '../server/src/demo/demo-data';
-import { aperturas, esperarToast, marco, registrarAperturas, visibilidad } from './support/app-page';
+import { aperturas, esperarToast, marco, registrarAperturas, toasts, visibilidad } from './support/app-page';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
-import { pasarTiempo, relojDePrueba } from './support/esperas';
+import { enReposo, pasarTiempo, relojDePrueba } from './support/esperas';
 import { PARACETAMOL, ficha } from './support/productos';
 import { entrarEnSecciones } from './support/secciones';
 import { readStore, seedStore } from './support/sesion';
@@ -36,7 +36,7 @@ test.describe('the sections screen and the session', () => {
 
   for (const [caso, datosUsuario] of [
     ['an empty datosUsuario', {}],
-    ['datosUsuario without botones', { datosPersonales: { user_id: 1 } }],
+    ['datosUsuario with a profile that is no record', { datosPersonales: [], botones: [] }],
   ] as const) {
     test(`a refresh answered 1 with ${caso} keeps the session, also for the next launch`, async ({
       page,
@@ -57,6 +57,33 @@ test.describe('the sections screen and the session', () => {
     });
   }
 
+  test('a refresh answered 1 with a profile and no sections is stored as a sign-in stores it, without a toast', async ({
+    page,
+    request,
+  }) => {
+    const sesion = await sesionDe(DEMO);
+    const perfil = { ...(sesion['datosPersonales'] as object), user_name: 'Sin secciones' };
+    await averia(request, {
+      endpoint: 'getContenido',
+      body: {
+        result: 1,
+        datosUsuario: { datosPersonales: perfil, avisos: [], nuevos_avisos: 0 },
+        idiomas_app: {},
+      },
+    });
+    await seedStore(page, sesion);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect.poll(() => readStore(page, 'datosPersonales')).toEqual(perfil);
+    await expect(page.locator('app-inicio .titulo .nombre')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await enReposo(page);
+    expect(await toasts(page)).toEqual([]);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+
   test('a QR answer that asks for the next code opens no camera once the user has signed out', async ({
     page,
     request,
@@ -76,7 +103,7 @@ test.describe('the sections screen and the session', () => {
     await expect(page.locator('app-home')).toBeVisible();
   });
 
-  test('a product screen closed after the session ended opens no camera and looks nothing up', async ({
+  test('a product screen open when the server ends the session closes with it, and opens no camera', async ({
     page,
     request,
   }) => {
@@ -88,6 +115,9 @@ test.describe('the sections screen and the session', () => {
     await mostrarCodigo(page, PARACETAMOL.ean);
     await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
     await ocultarCodigo(page);
+    // The month's action sheet is open over it.
+    await ficha(page).locator('ion-select.mes').click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
     await pasarTiempo(page, 1100); // the camera flag has dropped: a return refreshes
 
     // Back from the background, the server no longer accepts the user.
@@ -97,12 +127,47 @@ test.describe('the sections screen and the session', () => {
     await expect(page).toHaveURL(/\/home$/);
     const consultas = (await recibidas(request, 'checkProductCod')).length;
 
-    await ficha(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(ficha(page)).toHaveCount(0);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await pasarTiempo(page, 1500);
     await expect(escaner(page)).toHaveCount(0);
     expect((await recibidas(request, 'checkProductCod')).length).toBe(consultas);
     await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('the notices open when the server ends the session close with it', async ({ page, request }) => {
+    await entrar(page, request);
+    await page.locator('app-inicio .campana').click();
+    await expect(page.locator('ion-modal app-avisos')).toBeVisible();
+    await averia(request, { endpoint: 'getContenido', body: { result: -2 } });
+    await visibilidad(page, 'hidden');
+    await visibilidad(page, 'visible');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeVisible();
+  });
+
+  test('a scanner open when the server ends the session closes, saying nothing', async ({
+    page,
+    request,
+  }) => {
+    await instalarCamara(page);
+    await entrar(page, request);
+    // A refresh on its way when the page asks for a scan, answered while the scanner shows.
+    await averia(request, { endpoint: 'getContenido', body: { result: -2 }, delayMs: 1500 });
+    await visibilidad(page, 'hidden');
+    await visibilidad(page, 'visible');
+    await marco(page, 0)
+      .locator('main')
+      .evaluate(() => window.parent.postMessage({ message: 'escanear_qr', app: 1 }, '*'));
+    await expect(escaner(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(escaner(page)).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeVisible();
+    await enReposo(page);
+    expect(await toasts(page)).toEqual([]);
+    expect(await recibidas(request, 'checkQR')).toEqual([]);
   });
 
   test('a cold start asks for the company logo only once the stored profile names the company', async ({

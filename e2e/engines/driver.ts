@@ -7,6 +7,12 @@ import { leerErrores, olvidarErrores } from './errores-pagina';
  */
 export type Target = string | { css: string; text?: string; frame?: string };
 
+/** A point of the top window's viewport, in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
 /**
  * The little the journeys need from a browser, so that they are written once and run in every
  * engine: one adapter per engine implements it (drivers/).
@@ -27,6 +33,12 @@ export interface Driver {
   pressEnter(target: Target): Promise<void>;
   /** Taps an element, waiting until it is there and can be tapped. */
   tap(target: Target): Promise<void>;
+  /**
+   * Presses the primary pointer at the first point of the top window, moves it through the others
+   * a frame apart and lifts it at the last: a finger's swipe, made with the mouse (no engine here
+   * has touch through its driver), which Ionic's gestures take as they take a finger.
+   */
+  drag(points: readonly Point[]): Promise<void>;
   /** The visible text of the first match ('' when there is none). */
   text(target: Target): Promise<string>;
   /** How many elements match. */
@@ -122,6 +134,7 @@ export abstract class BaseDriver implements Driver {
   abstract run<A, R>(fn: (arg: A) => R | Promise<R>, arg?: A, frame?: string): Promise<R>;
   abstract screenshot(path: string): Promise<void>;
   abstract windows(): Promise<number>;
+  abstract drag(points: readonly Point[]): Promise<void>;
   abstract close(): Promise<void>;
   // The errors are collected inside the app's page in every engine (errores-pagina.ts), the one
   // way that all three have: WebDriver gives WebKit no console, and Firefox reports the errors of

@@ -24,6 +24,7 @@ import {
   textoEn,
 } from './pasos';
 import { RETRATOS } from '../support/retratos';
+import { VIEWPORT } from './drivers/viewport';
 
 // The app's main journeys, written once and run in Chromium, WebKit and Firefox (see
 // playwright.engines.config.ts), against the built app and the engine's own vendor server.
@@ -205,6 +206,34 @@ test.describe('the sections screen', () => {
     await new Promise((r) => setTimeout(r, 500));
     await enRuta(d, 'inicio');
     expect(await pagina()).toBe('principal');
+  });
+
+  test('a section page that moves inside itself (a hash, pushState) goes back step by step, and never out', async ({
+    d,
+    vendedor,
+  }) => {
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    await seccionesListas(d, sesion);
+    // Which engines have the Navigation API, through which the app tells the window's entries.
+    test.info().annotations.push({
+      type: 'Navigation API',
+      description: String(await d.run(() => 'navigation' in window)),
+    });
+    const direccion = () =>
+      d.run(() => location.pathname + location.search + location.hash, undefined, '#iframe_0');
+    const inicial = await direccion();
+    await d.run(() => (location.hash = 'ofertas'), undefined, '#iframe_0');
+    await d.run(() => history.pushState({ paso: 2 }, '', '?paso=2'), undefined, '#iframe_0');
+    await esperar(direccion, (a) => a === '/secciones/bienvenida?paso=2', 'the page moved inside itself');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await esperar(direccion, (a) => a === `${inicial}#ofertas`, 'one step back');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await esperar(direccion, (a) => a === inicial, 'the section page again');
+    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+    await new Promise((r) => setTimeout(r, 500));
+    await enRuta(d, 'inicio');
+    expect(await direccion()).toBe(inicial);
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
   });
 
   test('clocking in with the pharmacy code read by the camera', async ({ d, vendedor }) => {
@@ -415,5 +444,126 @@ test.describe('account screens', () => {
     await enRuta(d, 'home');
     const [envio] = await peticiones(vendedor.request, 'recoverPass', vendedor.url);
     expect(envio.body).toEqual({ email: DEMO });
+  });
+});
+
+test.describe("in the iPhone's look", () => {
+  /**
+   * A swipe from the left edge across the header: lifted past the middle, or taken a third of the
+   * way and brought back to the edge before lifting, as a user who changes their mind does.
+   */
+  const deslizar = (d: import('./driver').Driver, entero: boolean) =>
+    d.drag(
+      [0.01, ...(entero ? [0.2, 0.4, 0.6, 0.8] : [0.15, 0.3, 0.35, 0.25, 0.12, 0.05])].map((f) => ({
+        x: Math.round(VIEWPORT.width * f),
+        y: 22,
+      })),
+    );
+
+  /**
+   * Until the swipe's own animations have ended and the side menu (which a swipe may pull) is
+   * either open or shut: shown exactly when it says it is open.
+   */
+  const sinMovimiento = (d: import('./driver').Driver) =>
+    esperar(
+      () =>
+        d.run(async () => {
+          const menu = document.querySelector('ion-menu') as
+            | (HTMLElement & { isOpen(): Promise<boolean> })
+            | null;
+          const quieta = document.getAnimations().every((a) => a.playState !== 'running');
+          return quieta && (!menu || menu.classList.contains('show-menu') === (await menu.isOpen()));
+        }),
+      Boolean,
+      'the page standing still',
+    );
+
+  /** Counts the window's popstates, heard before the app's own listener: it is added first. */
+  const contarPasos = (d: import('./driver').Driver) =>
+    d.beforeLoad(`(() => {
+      window.__pasos = 0;
+      addEventListener('popstate', () => window.__pasos++);
+    })();`);
+  const pasos = (d: import('./driver').Driver) =>
+    d.run(() => (window as unknown as { __pasos: number }).__pasos);
+
+  /**
+   * A step back in the window's history, as a browser's own back swipe takes it in the web build;
+   * the app undoes it at once (a second step, forward), where it keeps the screen.
+   */
+  async function pasoAtrasDeshecho(d: import('./driver').Driver, ruta: string) {
+    const antes = await pasos(d);
+    await d.run(() => history.back());
+    await esperar(
+      () => pasos(d),
+      (n) => n >= antes + 2,
+      'the step back undone',
+    );
+    await enRuta(d, ruta);
+  }
+
+  async function entrarIos(d: import('./driver').Driver, email: string, ruta: string) {
+    await contarPasos(d);
+    await d.open('/?ionic:mode=ios');
+    await enRuta(d, 'home');
+    expect(await d.run(() => document.documentElement.getAttribute('mode'))).toBe('ios');
+    await textoEn(d, '#login-usuario', 'Correo electrónico o teléfono');
+    await entrarConClave(d, email, CLAVE_DEMO);
+    await enRuta(d, ruta);
+    // The login screen is hidden once the stack's move has ended: a swipe before it is not taken.
+    await presente(d, 'app-home.ion-page-hidden');
+  }
+
+  test('no swipe leaves the sections screen, whole or given up, nor a step back; it goes on working', async ({
+    d,
+  }) => {
+    await entrarIos(d, DEMO, 'inicio');
+    await presente(d, 'main', '#iframe_0');
+    await sinIndicador(d);
+    for (const [entero, seccion, i] of [
+      [true, 'Inventario', 2],
+      [false, 'Fichaje', 1],
+    ] as const) {
+      await deslizar(d, entero);
+      await sinMovimiento(d);
+      await enRuta(d, 'inicio');
+      expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
+      // The swipe may have opened the side menu instead; its entries still move the slider.
+      if ((await d.count('ion-menu.show-menu')) === 0) await d.tap('app-inicio ion-menu-button');
+      await presente(d, 'ion-menu.show-menu');
+      await d.tap({ css: 'ion-menu ion-item', text: seccion });
+      await enSeccion(d, i);
+      await ausente(d, 'ion-menu.show-menu');
+    }
+    await pasoAtrasDeshecho(d, 'inicio');
+    await d.tap({ css: '#cmd-mostrar_toast2', frame: '#iframe_1' });
+    await esperarToast(d, TEXTOS.bienvenido);
+  });
+
+  test('no swipe nor step back leaves the barcode station, which goes on scanning', async ({ d }) => {
+    await conCamara(d);
+    await entrarIos(d, 'estacion@farmacia.test', 'codbarras');
+    await presente(d, ESCANER);
+    await d.tap({ css: `${ESCANER} button`, text: 'Cerrar' });
+    await ausente(d, ESCANER);
+    await deslizar(d, true);
+    await sinMovimiento(d);
+    await pasoAtrasDeshecho(d, 'codbarras');
+    expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: 'estacion@farmacia.test' });
+    await d.tap({ css: 'app-codbarras ion-button', text: 'Iniciar Escaneo' });
+    await presente(d, ESCANER);
+    await mostrarCodigo(d, PARACETAMOL.ean);
+    await textoEn(d, FICHA, PARACETAMOL.nombre);
+    await ocultarCodigo(d);
+  });
+
+  test('the set-password screen goes back to the login screen with a swipe', async ({ d }) => {
+    await d.open('/?ionic:mode=ios');
+    await enRuta(d, 'home');
+    await d.tap('#boton-nuevo');
+    await enRuta(d, 'setpass');
+    await presente(d, 'app-home.ion-page-hidden');
+    await deslizar(d, true);
+    await enRuta(d, 'home');
   });
 });

@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { Config } from '@ionic/angular/config';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -7,6 +8,7 @@ import { logOutOutline } from 'ionicons/icons';
 
 import { DataService } from './data/data.service';
 import { FunctionsService } from './functions/functions.service';
+import { gestoAtrasEn } from './gesto-atras';
 import { KEY_VALUE_STORE } from './platform/key-value-store/definitions';
 import { ArranqueService } from './startup/arranque.service';
 import { decidirPantallaInicial } from './startup/pantalla-inicial';
@@ -51,11 +53,22 @@ export class AppComponent {
    */
   protected readonly menuEnPanel = signal(false);
 
+  private readonly config = inject(Config);
+  /** The iPhone's back swipe as Ionic has it for the platform (on in the iPhone's look). */
+  private readonly gestoAtrasDelModo = this.config.getBoolean(
+    'swipeBackEnabled',
+    this.config.get('mode') === 'ios',
+  );
+
+  /** Whether a swipe from the left edge goes back a screen: never off a screen left by signing out. */
+  protected readonly gestoAtras = signal(false);
+
   constructor() {
     addIcons({ 'log-out-outline': logOutOutline });
     this.router.events.subscribe((e) => {
       if (!(e instanceof NavigationEnd)) return;
       this.menuEnPanel.set(e.urlAfterRedirects.split(/[?#;]/)[0] === '/inicio');
+      this.gestoAtras.set(gestoAtrasEn(e.urlAfterRedirects, this.gestoAtrasDelModo));
     });
     void this.arranque.interactiva.then(() => {
       this.menuListo.set(true);

@@ -1,4 +1,4 @@
-import { BaseDriver } from '../driver';
+import { BaseDriver, type Point } from '../driver';
 
 /** The part of a Playwright page and of a Puppeteer page that both drive alike. */
 export interface PageLike<F> {
@@ -6,6 +6,8 @@ export interface PageLike<F> {
   reload(): Promise<unknown>;
   url(): string;
   $(selector: string): Promise<{ contentFrame(): Promise<F | null> } | null>;
+  evaluate(fn: () => Promise<unknown>): Promise<unknown>;
+  mouse: { move(x: number, y: number): Promise<void>; down(): Promise<void>; up(): Promise<void> };
 }
 
 /** A browser context of either: the window's own storage, and the tabs it opened. */
@@ -42,6 +44,17 @@ export abstract class PageDriver<P extends PageLike<F>, F> extends BaseDriver {
   }
   async url() {
     return this.page.url();
+  }
+  async drag(points: readonly Point[]) {
+    const [first, ...rest] = points;
+    await this.page.mouse.move(first.x, first.y);
+    await this.page.mouse.down();
+    for (const p of rest) {
+      // One move a frame, as a finger's moves arrive.
+      await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+      await this.page.mouse.move(p.x, p.y);
+    }
+    await this.page.mouse.up();
   }
   async windows() {
     return (await this.context.pages()).length;

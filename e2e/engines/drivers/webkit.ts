@@ -2,12 +2,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, Key, Origin, type WebDriver } from 'selenium-webdriver';
 
 import { miniBrowserPath } from '../../../scripts/browser.cjs';
 import { DRIVER_SERVER_PORT } from '../../support/ports';
 import { carpetaDeMotor } from '../app-de-motor';
-import { BaseDriver } from '../driver';
+import { BaseDriver, type Point } from '../driver';
 import type { EngineDriver } from './engine-driver';
 import { VIEWPORT } from './viewport';
 
@@ -149,6 +149,16 @@ class WebKitDriver extends BaseDriver {
     await this.inFrame(frame, async () => {
       await (await this.web.findElement(By.css(css))).sendKeys(Key.ENTER);
     });
+  }
+  async drag(points: readonly Point[]) {
+    const [first, ...rest] = points;
+    let actions = this.web
+      .actions({ async: true })
+      .move({ x: first.x, y: first.y, origin: Origin.VIEWPORT, duration: 0 })
+      .press();
+    // Each move a frame's time apart, as a finger's moves arrive.
+    for (const p of rest) actions = actions.move({ x: p.x, y: p.y, origin: Origin.VIEWPORT, duration: 16 });
+    await actions.release().perform();
   }
   async windows() {
     return (await this.web.getAllWindowHandles()).length;

@@ -123,6 +123,35 @@ describe('CodbarrasPage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
   });
 
+  it('signing out closes the product screen, its alerts and the scanner, and nothing opens after', async () => {
+    const page = abrirPantalla();
+    await vi.advanceTimersByTimeAsync(1000);
+    f.scanner.terminar('8470001600116');
+    await pendientes();
+    expect(f.pantalla.mostrados).toHaveLength(1);
+    const dismiss = vi.fn(async () => {
+      // The modal layer closes the product screen it shows.
+      f.pantalla.cerrarUltima();
+      return true;
+    });
+    const modal = Object.assign(document.createElement('ion-modal'), { dismiss });
+    const alerta = Object.assign(document.createElement('ion-alert'), { dismiss: vi.fn(async () => true) });
+    document.body.append(modal, alerta);
+    void page.escanear_producto();
+    expect(f.scanner.abiertosAhora).toBe(1);
+
+    page.cerrarSesion();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dismiss).toHaveBeenCalled();
+    expect(alerta.dismiss).toHaveBeenCalled();
+    expect(f.scanner.abiertosAhora).toBe(0);
+    expect(f.scanner.escaneos).toBe(2);
+    expect(f.functions.toastsEnFila).toEqual([]);
+    expect(f.api.producto.llamadas).toHaveLength(1);
+    modal.remove();
+    alerta.remove();
+  });
+
   it('once left, releases the back button and opens no scan that was still waiting', async () => {
     f.api.producto.respuesta = { result: -1 };
     const page = abrirPantalla();

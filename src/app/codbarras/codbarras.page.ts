@@ -13,6 +13,9 @@ import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
+import { GuardaRuta } from '../shared/guarda-ruta';
+import { cerrarSuperpuestas } from '../shared/superpuestas';
+import { oirPopstate } from '../shared/puerta-popstate';
 import { campo } from '../shared/valores-json';
 
 /** The station's first scan starts this long after the screen is initialised. */
@@ -44,6 +47,11 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   private readonly arranque = inject(ArranqueService);
 
   private platformSubscription?: Unsubscribe;
+  /** Keeps the browser's back (a back swipe in the web build) from leaving the station signed in. */
+  private readonly guarda = new GuardaRuta(
+    { oirPopstate, history: window.history, location: window.location },
+    () => undefined,
+  );
   /** Scans waiting to start (the first one, and reopenings after a refusal). */
   private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
   private dejada = false;
@@ -68,15 +76,14 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   ionViewDidEnter(): void {
+    this.guarda.activar();
     this.arranque.pantallaMostrada('codbarras');
   }
 
   ionViewWillLeave(): void {
+    this.guarda.desactivar();
     this.platformSubscription?.();
-    // Leaving means signing out: a scan still waiting would open the camera over the login screen.
-    this.dejada = true;
-    for (const espera of this.esperas) clearTimeout(espera);
-    this.esperas.clear();
+    this.detener();
   }
 
   /** The company logo, from the server's logo folder; none until the profile names the company. */
@@ -113,10 +120,26 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     if (!this.dejada) void this.escanear_producto();
   }
 
-  /** Empties the session and shows the login screen in place of this one. */
+  /**
+   * Empties the session and shows the login screen in place of this one, with nothing of the
+   * session left over it: the scan loop ends, and the product screen and the scanner close.
+   */
   cerrarSesion(): void {
+    this.detener();
+    cerrarSuperpuestas(document);
     this.data.cerrarSesion();
     void this.nav.navigateRoot('/home', { replaceUrl: true });
+  }
+
+  /**
+   * Leaving means signing out: the open scan closes, and one still waiting would open the camera
+   * over the login screen.
+   */
+  private detener(): void {
+    this.dejada = true;
+    for (const espera of this.esperas) clearTimeout(espera);
+    this.esperas.clear();
+    this.lectura.cancelar();
   }
 
   private esperar(ms: number, accion: () => void): void {

@@ -156,9 +156,7 @@ describe('content refresh', () => {
   it.each<[string, unknown]>([
     ['datosUsuario empty', { ...respuestaContenido(1), datosUsuario: {} }],
     ['no datosPersonales', sinRegistros((u) => delete u['datosPersonales'])],
-    ['no botones', sinRegistros((u) => delete u['botones'])],
     ['datosPersonales a list', sinRegistros((u) => (u['datosPersonales'] = []))],
-    ['botones a record', sinRegistros((u) => (u['botones'] = {}))],
     ['datosUsuario a list', { ...respuestaContenido('1'), datosUsuario: [] }],
   ])('a 1 with %s keeps the session in memory and in the store', async (_caso, respuesta) => {
     const { fn, data, api, toasts, eventos, store } = crear();
@@ -174,6 +172,25 @@ describe('content refresh', () => {
     expect(store.valores.get('datosPersonales')).toEqual(guardado);
     expect(data.datosPersonales()).toMatchObject({ user_email: 'nuevo@f.test' });
     expect(data.secciones().map((s) => s.button_name)).toEqual(['Uno']);
+  });
+
+  it.each<[string, (u: Record<string, unknown>) => void]>([
+    ['no botones', (u) => delete u['botones']],
+    ['botones a record', (u) => (u['botones'] = {})],
+  ])('a 1 with the profile and %s is stored as a sign-in stores it: no sections', async (_caso, cambiar) => {
+    const { fn, data, api, toasts, eventos, store } = crear();
+    data.guardarDatosUsuario(respuestaContenido(1));
+    data.pausado = 1;
+    api.getContenido.mockResolvedValue(sinRegistros(cambiar));
+
+    fn.actualizarContenido(17, false);
+    await pendientes();
+    expect(toasts).toEqual([]);
+    expect(eventos).toEqual(['datos_actualizados']);
+    expect(data.pausado).toBe(0);
+    expect(data.secciones()).toEqual([]);
+    expect(store.valores.get('datosPersonales')).toMatchObject({ user_email: 'nuevo@f.test' });
+    expect(data.avisos()).toEqual([{ notification_subject: 'A' }]);
   });
 
   it('drops an answer that arrives after a sign-out, closing only its indicator', async () => {

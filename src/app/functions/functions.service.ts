@@ -12,7 +12,7 @@ import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushNotification } from '../platform/push/definitions';
 import { igualPorValor } from '../shared/por-valor';
 import { campo, comoTexto, esRegistro } from '../shared/valores-json';
-import { esRespuesta, traeContenido } from '../shared/respuesta';
+import { esRespuesta, traeSesion } from '../shared/respuesta';
 import { direccionNavegadorApp, direccionNavegadorSistema } from './direcciones-navegador';
 import { CANAL_PUSH, TIPO_NUEVOS_MENSAJES, opcionesPush, plataformaPush } from './opciones-push';
 import { optionsApp } from './options-app';
@@ -196,8 +196,9 @@ export class FunctionsService {
         } else if (!igualPorValor(result, '1')) {
           this.avisarConexionFallando();
           this.data.pausado = 0;
-        } else if (!traeContenido(respuesta)) {
-          // A success without the records would wipe the session: it is no success either.
+        } else if (!traeSesion(respuesta)) {
+          // A success without the profile would sign the user out at the next launch: it is no
+          // success either. The rest is stored as a sign-in stores it (no sections is none).
           fallo();
         } else {
           this.data.guardarDatosInicio(respuesta);

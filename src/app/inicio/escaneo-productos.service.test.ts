@@ -282,6 +282,16 @@ describe('product and QR scanning of the sections screen', () => {
       expect(f.api.producto.llamadas).toEqual([]);
     });
 
+    it('a sign-out closes the scanner that is open, and its empty read says nothing', async () => {
+      void escaneo.escanear_qr(1);
+      escaneo.detener();
+      data.cerrarSesion();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.scanner.abiertosAhora).toBe(0);
+      expect(f.functions.toastsEnFila).toEqual([]);
+      expect(f.api.qr.llamadas).toEqual([]);
+    });
+
     it('the loops work again once the screen is back, after a new sign-in', async () => {
       escaneo.detener();
       void escaneo.escanear_producto(1);

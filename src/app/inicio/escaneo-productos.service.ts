@@ -40,9 +40,13 @@ export class EscaneoProductosService {
   /** The QR reopening timers not yet fired. */
   private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
 
-  /** The sections screen is being left: every scan loop ends, and no timer of theirs fires. */
+  /**
+   * The sections screen is being left (signing out): every scan loop ends, the scan open closes,
+   * and no timer of theirs fires.
+   */
   detener(): void {
     this.salidas++;
+    this.lectura.cancelar();
     for (const espera of this.esperas) clearTimeout(espera);
     this.esperas.clear();
   }

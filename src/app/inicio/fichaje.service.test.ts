@@ -21,9 +21,9 @@ describe('toastDeFichaje', () => {
       { mensaje: 'Fuera de horario', clase: 'toastFallo' },
     ],
     [{ result: 2 }, null],
-    // An empty or blank text and null are no code, not the code 0.
-    [{ result: '' }, null],
-    [{ result: '  ' }, null],
+    // Compared by value, an empty or blank text is 0: not recorded. Null is no code.
+    [{ result: '' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
+    [{ result: '  ' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
     [{ result: null }, null],
     [{ result: ' 0 ' }, { clave: 'datos_no_guardados', clase: 'toastWarning' }],
     [{}, null],
@@ -66,6 +66,22 @@ function crear(scan: () => Promise<string>) {
 describe('FichajeService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['closed empty', () => Promise.resolve('')],
+    ['failed', () => Promise.reject(new Error('camera'))],
+  ])('a scan %s by a sign-out clocks nothing and says nothing', async (_caso, fin) => {
+    let terminar!: () => void;
+    const { fichaje, data, log } = crear(
+      () => new Promise<string>((resolve, reject) => (terminar = () => void fin().then(resolve, reject))),
+    );
+    fichaje.fichar(0);
+    data.cerrarSesion();
+    terminar();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toEqual([]);
+    expect(data.camaraAbierta).toBe(0);
+  });
 
   it.each([
     [0, 'ABC-1'],

@@ -6,7 +6,7 @@ import { FunctionsService } from '../functions/functions.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DEVICE_ID } from '../platform/device-id/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
-import { codigoIgual } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
 import { campo } from '../shared/valores-json';
 import { esRespuesta } from '../shared/respuesta';
 import { soltarCamaraLuego } from '../shared/camara-abierta';
@@ -32,7 +32,7 @@ const TOASTS_POR_RESULTADO: ReadonlyArray<readonly [number, ToastFichaje | 'mens
 /** The toast for a clocking answer, by its `result` read by value; none for any other code. */
 export function toastDeFichaje(respuesta: unknown): ToastFichaje | null {
   const result = campo(respuesta, 'result');
-  const fila = TOASTS_POR_RESULTADO.find(([codigo]) => codigoIgual(result, codigo));
+  const fila = TOASTS_POR_RESULTADO.find(([codigo]) => igualPorValor(result, codigo));
   if (!fila) return null;
   const [, toast] = fila;
   return toast === 'mensaje' ? { mensaje: campo(respuesta, 'message'), clase: 'toastFallo' } : toast;
@@ -53,13 +53,16 @@ export class FichajeService {
   /** Scans a code and clocks with it; an empty read (the scanner closed) is still sent. */
   fichar(tipo: TipoFichaje): void {
     this.data.camaraAbierta = 1;
+    // A scan that a sign-out ended clocks nothing and says nothing over the login screen.
+    const cierres = this.data.cierresDeSesion;
     this.scanner.scan().then(
       (codigo) => {
-        this.check_barcode(codigo, tipo);
+        if (this.data.cierresDeSesion === cierres) this.check_barcode(codigo, tipo);
         soltarCamaraLuego(this.data);
       },
       () => {
         soltarCamaraLuego(this.data);
+        if (this.data.cierresDeSesion !== cierres) return;
         void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
       },
     );

@@ -116,6 +116,17 @@ describe('HistorialMarcos', () => {
     expect(e.atras(0, false)).toBe(true);
   });
 
+  it('after a step past the screen was undone with an entry ahead, the next link counts', () => {
+    const e = escenario();
+    e.enlace(0);
+    expect(e.atras(0)).toBe(true);
+    // The page goes back on its own past its first page: the guard undoes it, the entry ahead stays.
+    e.h.deshecho(4);
+    e.enlace(0); // drops the entry ahead: the length stays
+    expect(e.atras(0)).toBe(true);
+    expect(e.atras(0)).toBe(false);
+  });
+
   it('forgets everything when the frames are built anew or a step was undone', () => {
     const e = escenario();
     e.enlace(0);

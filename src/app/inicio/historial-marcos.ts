@@ -27,17 +27,19 @@ export class HistorialMarcos {
   /** The frames were built anew, with the joint history `longitud` long: no page to go back to. */
   reiniciar(longitud: number): void {
     this.vistos.clear();
+    this.fondo = longitud;
     this.deshecho(longitud);
   }
 
   /**
-   * A step back reached the screen's own entry and was undone: whatever was counted above it was
-   * not there. The frames keep their pages.
+   * A step back went past the screen's own entry and was undone, with the joint history `longitud`
+   * long: the window is at the screen's own entry again, and whatever was counted between it and
+   * the current entry was not there. The entries after it (left by steps back) stay, and the next
+   * link followed drops them. The frames keep their pages.
    */
   deshecho(longitud: number): void {
     this.pila.length = 0;
-    this.adelante = 0;
-    this.fondo = longitud;
+    this.adelante = Math.max(0, longitud - this.fondo);
     this.esperadas.clear();
   }
 

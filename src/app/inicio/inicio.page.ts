@@ -27,14 +27,16 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { primeraEntrada } from '../shared/primera-entrada';
 import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/valores-json';
 import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
+import { cerrarSuperpuestas } from '../shared/superpuestas';
 import { direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
-import { GuardaRuta, VentanaHistorial } from './guarda-ruta';
+import { GuardaRuta, VentanaHistorial } from '../shared/guarda-ruta';
 import { HistorialMarcos } from './historial-marcos';
 import { nombreDeCampana } from './nombre-campana';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
@@ -146,6 +148,9 @@ export class InicioPage
       location: window.location,
       get navigation() {
         return (window as unknown as Pick<VentanaHistorial, 'navigation'>).navigation;
+      },
+      get primeraEntrada() {
+        return primeraEntrada();
       },
     },
     () => this.historial.deshecho(history.length),
@@ -293,8 +298,14 @@ export class InicioPage
     await modal.present();
   }
 
-  /** Empties the session and shows the login screen in place of this one. */
+  /**
+   * Empties the session and shows the login screen in place of this one, with nothing of the
+   * session left over it: the scan loops end, and the product screen, the notices, any alert or
+   * action sheet and the scanner close.
+   */
   protected cerrarSesion(): void {
+    this.escaneo.detener();
+    cerrarSuperpuestas(document);
     this.data.cerrarSesion();
     // Replacing the entry keeps the browser's back button from bringing a signed-out screen back.
     void this.nav.navigateRoot('/home', { replaceUrl: true });

@@ -12,9 +12,10 @@ describe('toast of a QR answer', () => {
     [-2, null],
     [undefined, null],
     [null, null],
-    ['', null],
-    [' ', null],
-    ['\t\n', null],
+    // An empty or blank text is 0 by value.
+    ['', 'toastWarning'],
+    [' ', 'toastWarning'],
+    ['\t\n', 'toastWarning'],
   ])('result %j: %s', (result, clase) => {
     expect(claseDeRespuestaQR(result)).toBe(clase);
   });

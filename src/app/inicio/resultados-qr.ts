@@ -1,4 +1,4 @@
-import { codigoIgual } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
 
 /** How long the toast of a QR answer shows; a scanner asked for again opens as it ends. */
 export const DURACION_AVISO_QR_MS = 2000;
@@ -12,5 +12,5 @@ const CLASES_QR: readonly [number, 'toastCorrecto' | 'toastFallo' | 'toastWarnin
 
 /** The class of the toast that shows a QR answer's message, by `result`; null for no toast. */
 export function claseDeRespuestaQR(result: unknown): 'toastCorrecto' | 'toastFallo' | 'toastWarning' | null {
-  return CLASES_QR.find(([codigo]) => codigoIgual(result, codigo))?.[1] ?? null;
+  return CLASES_QR.find(([codigo]) => igualPorValor(result, codigo))?.[1] ?? null;
 }

@@ -17,23 +17,34 @@ export class LecturaCodigoService {
   private readonly functions = inject(FunctionsService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
-  /** The text read; null after an empty scan or a scanner failure, whose toast is on its way. */
+  /**
+   * The text read; null after an empty scan or a scanner failure, whose toast is on its way, and
+   * after a scan that a sign-out ended, which says nothing over the login screen.
+   */
   async leer(): Promise<string | null> {
     this.data.camaraAbierta = 1;
+    const cierres = this.data.cierresDeSesion;
     let texto: string;
     try {
       texto = await this.scanner.scan();
     } catch {
       soltarCamaraLuego(this.data);
+      if (this.data.cierresDeSesion !== cierres) return null;
       void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
       return null;
     }
     soltarCamaraLuego(this.data);
+    if (this.data.cierresDeSesion !== cierres) return null;
     if (texto === '') {
       void this.functions.presentToast(this.data.texto('codigo_no_valido'), 'toastFallo', 2000, 'middle');
       return null;
     }
     performance.mark(MARCAS.codigoLeido);
     return texto;
+  }
+
+  /** Closes the scan that is open and those waiting, as a sign-out must: nothing reads for nobody. */
+  cancelar(): void {
+    this.scanner.cancel?.();
   }
 }

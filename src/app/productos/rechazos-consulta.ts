@@ -1,4 +1,4 @@
-import { codigoIgual } from '../shared/por-valor';
+import { igualPorValor } from '../shared/por-valor';
 
 /** The toast that tells the user why a product lookup found nothing. */
 export interface AvisoRechazo {
@@ -22,5 +22,5 @@ const RECHAZOS: readonly [number, AvisoRechazo][] = [
  * value (1 among them, and none at all), which means a product was found.
  */
 export function rechazoDeConsulta(result: unknown): AvisoRechazo | null {
-  return RECHAZOS.find(([codigo]) => codigoIgual(result, codigo))?.[1] ?? null;
+  return RECHAZOS.find(([codigo]) => igualPorValor(result, codigo))?.[1] ?? null;
 }

@@ -1,4 +1,4 @@
-import { codigoIgual, igualPorValor } from './por-valor';
+import { igualPorValor } from './por-valor';
 
 describe('igualPorValor', () => {
   it.each([
@@ -6,6 +6,8 @@ describe('igualPorValor', () => {
     ['1', 1, true],
     [-2, '-2', true],
     [0, '', true],
+    [0, '   ', true],
+    ['\t', 0, true],
     ['0', 0, true],
     [' 1 ', 1, true],
     [1, 1.0, true],
@@ -22,24 +24,5 @@ describe('igualPorValor', () => {
   ])('%j against %j gives %s', (a, b, expected) => {
     expect(igualPorValor(a, b)).toBe(expected);
     expect(igualPorValor(b, a)).toBe(expected);
-  });
-});
-
-describe('codigoIgual', () => {
-  it.each<[unknown, number | string, boolean]>([
-    [0, 0, true],
-    ['0', 0, true],
-    [' 0 ', 0, true],
-    ['-2', -2, true],
-    [1, '1', true],
-    ['', 0, false],
-    ['   ', 0, false],
-    ['\t', 0, false],
-    [null, 0, false],
-    [undefined, 0, false],
-    ['', '', false],
-    ['abc', 0, false],
-  ])('%j against the code %j gives %s', (valor, codigo, esperado) => {
-    expect(codigoIgual(valor, codigo)).toBe(esperado);
   });
 });

@@ -24,13 +24,3 @@ export function comoNumero(v: unknown): number | undefined {
   else return undefined;
   return Number.isNaN(n) ? undefined : n;
 }
-
-/**
- * A code (`result` and the like) compared by value, as `igualPorValor`, except that a text with
- * nothing but blanks in it is no code: an empty `result` is not the code 0, it is no answer code
- * at all and takes the caller's "any other code" branch.
- */
-export function codigoIgual(valor: unknown, codigo: number | string): boolean {
-  if (typeof valor === 'string' && valor.trim() === '') return false;
-  return igualPorValor(valor, codigo);
-}

@@ -1,4 +1,4 @@
-import { codigoIgual } from './por-valor';
+import { igualPorValor } from './por-valor';
 import { campo, esRegistro } from './valores-json';
 
 /**
@@ -16,11 +16,11 @@ export function esRespuesta(respuesta: unknown): respuesta is Record<string, unk
 }
 
 /**
- * Whether the answer's `result` is `codigo`, compared by value ("1" and 1 alike); an empty or
- * blank text, null or no `result` is no code.
+ * Whether the answer's `result` is `codigo`, compared by value ("1" and 1 alike, an empty text as
+ * 0); null or no `result` is no code.
  */
 export function resultadoEs(respuesta: unknown, codigo: number): boolean {
-  return codigoIgual(campo(respuesta, 'result'), codigo);
+  return igualPorValor(campo(respuesta, 'result'), codigo);
 }
 
 /**
@@ -30,16 +30,6 @@ export function resultadoEs(respuesta: unknown, codigo: number): boolean {
 export function traeSesion(respuesta: unknown): boolean {
   const usuario = campo(respuesta, 'datosUsuario');
   return esRegistro(usuario) && esRegistro(usuario['datosPersonales']);
-}
-
-/**
- * Whether a content refresh's answer carries the records it replaces the session with: a
- * `datosUsuario` record with a `datosPersonales` record and a `botones` list. Anything less
- * stored whole would empty the profile and the sections, and sign the user out at the next launch.
- */
-export function traeContenido(respuesta: unknown): boolean {
-  const usuario = campo(respuesta, 'datosUsuario');
-  return traeSesion(respuesta) && esRegistro(usuario) && Array.isArray(usuario['botones']);
 }
 
 /** Whether the answer carries a text table `idiomas_app`. */

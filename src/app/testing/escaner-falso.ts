@@ -30,6 +30,11 @@ export class EscanerFalso implements BarcodeScanner {
     else abierto.resolve(resultado);
   }
 
+  /** Closes every scan open, as the app does at a sign-out: each reads the empty text. */
+  cancel(): void {
+    for (const abierto of this.abiertos) abierto.resolve('');
+  }
+
   /** The latest scan reads `texto`. */
   leer(texto: string): void {
     this.terminar(texto);

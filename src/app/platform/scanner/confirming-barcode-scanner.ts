@@ -18,4 +18,8 @@ export class ConfirmingBarcodeScanner implements BarcodeScanner {
     if (text !== '') this.feedback.confirmRead();
     return text;
   }
+
+  cancel(): void {
+    this.scanner.cancel?.();
+  }
 }

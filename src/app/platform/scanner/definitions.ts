@@ -11,6 +11,12 @@ export interface BarcodeScanner {
    * permission refused, no camera, plugin failure).
    */
   scan(): Promise<string>;
+  /**
+   * Closes the scan that is open, if any, as if the user had closed it (its caller gets the empty
+   * text); scans waiting their turn end the same way without opening. A scanner whose screen the
+   * app cannot close (a phone's own scanning screen) has none.
+   */
+  cancel?(): void;
 }
 
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BarcodeScanner');

@@ -13,4 +13,8 @@ export class LazyWebBarcodeScanner implements BarcodeScanner {
     this.scanner.catch(() => (this.scanner = undefined));
     return this.scanner.then((scanner) => scanner.scan());
   }
+
+  cancel(): void {
+    void this.scanner?.then((scanner) => scanner.cancel?.()).catch(() => undefined);
+  }
 }

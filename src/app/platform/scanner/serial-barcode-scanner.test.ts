@@ -20,6 +20,26 @@ describe('SerialBarcodeScanner', () => {
     expect(fake.maximoALaVez).toBe(1);
   });
 
+  it('a cancel closes the open scan and ends those waiting without opening them; later scans open', async () => {
+    const fake = new EscanerFalso();
+    const cancel = vi.fn(() => fake.terminar(''));
+    const scanner = new SerialBarcodeScanner(Object.assign(fake, { cancel }));
+    const first = scanner.scan();
+    const waiting = scanner.scan();
+    await pendientesConRelojReal();
+    scanner.cancel();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    await expect(first).resolves.toBe('');
+    await expect(waiting).resolves.toBe('');
+    expect(fake.escaneos).toBe(1);
+
+    const later = scanner.scan();
+    await pendientesConRelojReal();
+    expect(fake.escaneos).toBe(2);
+    fake.leer('QR-3');
+    await expect(later).resolves.toBe('QR-3');
+  });
+
   it('a failed scan lets the next one open, and fails only its own caller', async () => {
     const fake = new EscanerFalso();
     const scanner = new SerialBarcodeScanner(fake);

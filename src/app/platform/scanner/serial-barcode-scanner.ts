@@ -9,12 +9,20 @@ import { BarcodeScanner } from './definitions';
 export class SerialBarcodeScanner implements BarcodeScanner {
   /** Settles when the last scan requested has ended. */
   private last: Promise<unknown> = Promise.resolve();
+  /** Counts the cancels: a scan requested before the latest one does not open. */
+  private cancels = 0;
 
   constructor(private readonly scanner: BarcodeScanner) {}
 
   scan(): Promise<string> {
-    const turn = this.last.then(() => this.scanner.scan());
+    const cancels = this.cancels;
+    const turn = this.last.then(() => (cancels === this.cancels ? this.scanner.scan() : ''));
     this.last = turn.catch(() => undefined);
     return turn;
+  }
+
+  cancel(): void {
+    this.cancels++;
+    this.scanner.cancel?.();
   }
 }

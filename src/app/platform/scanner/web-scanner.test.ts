@@ -60,6 +60,7 @@ describe('WebBarcodeScanner while starting', () => {
   it.each([
     ['the close button', () => closeButton()?.click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['the app (a sign-out)', () => scanner.cancel()],
   ])(
     'closing with %s resolves with the empty text and releases a camera that opens later',
     async (_how, close) => {
@@ -181,6 +182,18 @@ describe('WebBarcodeScanner while starting', () => {
     camera.resolve(stream);
     decoder.reject(new Error('wasm missing'));
     await expect(scan).rejects.toThrow('wasm missing');
+    expect(track.stop).toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+  });
+
+  it('closed by the app once the camera shows, turns it off; with no scan open, closes nothing', async () => {
+    scanner.cancel();
+    const scan = scanner.scan();
+    const { stream, track } = fakeStream();
+    camera.resolve(stream);
+    await vi.waitFor(() => expect(document.querySelector('video')?.srcObject).toBeTruthy());
+    scanner.cancel();
+    await expect(scan).resolves.toBe('');
     expect(track.stop).toHaveBeenCalled();
     expect(overlay()).toBeNull();
   });

@@ -42,10 +42,21 @@ export interface WebScannerOptions {
  * new frame with zxing-wasm until a code is read or the user closes it.
  */
 export class WebBarcodeScanner implements BarcodeScanner {
+  /** The scan whose overlay shows. */
+  private open: ScanSession | null = null;
+
   constructor(private readonly options: WebScannerOptions = {}) {}
 
   scan(): Promise<string> {
-    return new ScanSession(this.options).start();
+    const session = new ScanSession(this.options);
+    this.open = session;
+    return session.start().finally(() => {
+      if (this.open === session) this.open = null;
+    });
+  }
+
+  cancel(): void {
+    this.open?.close();
   }
 }
 
@@ -187,6 +198,11 @@ class ScanSession {
       this.finish({ text });
     };
     next();
+  }
+
+  /** Closed by the app, as the user's close button does: an empty scan. */
+  close(): void {
+    this.finish({ text: '' });
   }
 
   /** Ends the scan once: camera off first, then the overlay, then the caller's answer. */

@@ -2,25 +2,30 @@
 export interface VentanaHistorial {
   /** Hears the window's popstate before the router does; returns the way to stop. */
   oirPopstate(oyente: (evento: Event) => void): () => void;
-  readonly history: Pick<History, 'forward'>;
+  readonly history: Pick<History, 'forward' | 'length'>;
   readonly location: Pick<Location, 'href'>;
   /** The Navigation API, where the browser has it: the window's own entries. */
   readonly navigation?: {
     readonly currentEntry: { readonly index: number } | null;
     entries(): readonly { readonly sameDocument: boolean }[];
   };
+  /** Without the Navigation API: the place of the app document's first entry, when known. */
+  readonly primeraEntrada?: number | null;
 }
 
 /**
- * Keeps a step back in the window's joint history from taking the app off the sections screen.
- * Section pages go back through that history (the app's `ir_atras`, or a page's own
- * `history.back()`), and a step that finds no page entry above the screen's own changes the
- * app's own address instead (to the login screen, with the session still stored). While the
- * screen shows, such a step is undone before the router hears of it: the window goes forward
- * again to the screen's entry, and both address changes are kept from the router.
+ * Keeps a step back in the window's joint history from taking the app off a screen that is left
+ * only by signing out (the sections screen, the barcode station). Section pages go back through
+ * that history (the app's `ir_atras`, or a page's own `history.back()`), and so does a browser's
+ * own back gesture in the web build; a step that finds no page entry above the screen's own
+ * changes the app's own address instead (to the login screen, with the session still stored).
+ * While the screen shows, such a step is undone before the router hears of it: the window goes
+ * forward again to the screen's entry, and both address changes are kept from the router.
  */
 export class GuardaRuta {
   private direccionPropia: string | null = null;
+  /** The place of the screen's own entry in the joint history: the last one as it shows. */
+  private indicePropio: number | null = null;
   private dejarDeOir?: () => void;
 
   constructor(
@@ -33,6 +38,7 @@ export class GuardaRuta {
   activar(): void {
     this.dejarDeOir ??= this.ventana.oirPopstate(this.alVolverAtras);
     this.direccionPropia = this.ventana.location.href;
+    this.indicePropio = this.ventana.history.length - 1;
   }
 
   /** The screen is being left (signing out): the app's own navigation goes on unguarded. */
@@ -40,19 +46,28 @@ export class GuardaRuta {
     this.dejarDeOir?.();
     this.dejarDeOir = undefined;
     this.direccionPropia = null;
+    this.indicePropio = null;
   }
 
   /**
    * Whether a step back that reached the screen's own entry would land on another entry of the
    * app's own page, where it is seen and undone. Before the first entry of the page (the app was
-   * opened at this screen) it would leave the page altogether, which nothing can undo; without
-   * the Navigation API that cannot be told, and it counts as not protected.
+   * opened at this screen) it would leave the page altogether, which nothing can undo. The
+   * Navigation API tells the window's own entries; without it, the screen's entry counts as
+   * protected when it stands above the app document's first entry, or first of all (a step back
+   * from there goes nowhere).
    */
   protegida(): boolean {
     const nav = this.ventana.navigation;
-    const actual = nav?.currentEntry;
-    if (!nav || !actual || actual.index < 1) return false;
-    return nav.entries()[actual.index - 1]?.sameDocument === true;
+    if (nav) {
+      const actual = nav.currentEntry;
+      if (!actual || actual.index < 1) return false;
+      return nav.entries()[actual.index - 1]?.sameDocument === true;
+    }
+    const propio = this.indicePropio;
+    const primera = this.ventana.primeraEntrada ?? null;
+    if (propio === null) return false;
+    return propio === 0 || (primera !== null && propio > primera);
   }
 
   private readonly alVolverAtras = (evento: Event): void => {

@@ -14,7 +14,7 @@ function ventana(entradas = [{ sameDocument: true }, { sameDocument: true }]) {
       return () => primeros.delete(oyente);
     },
     location: { href: 'https://app.test/inicio' },
-    history: { forward: vi.fn() },
+    history: { forward: vi.fn(), length: 2 },
     navigation: { currentEntry: { index: entradas.length - 1 }, entries: () => entradas },
   };
   const router: string[] = [];
@@ -63,4 +63,23 @@ describe('GuardaRuta', () => {
     });
     expect(new GuardaRuta(v, () => undefined).protegida()).toBe(protegida);
   });
+
+  it.each<[string, number | null, number, boolean]>([
+    ['above the app’s first entry', 0, 2, true],
+    ['above the app’s first entry, after another site', 1, 3, true],
+    ['the app’s first entry, after another site', 1, 2, false],
+    ['a reloaded app (its first entry unknown)', null, 2, false],
+    ['the window’s first entry', null, 1, true],
+  ])(
+    'without the Navigation API, the screen’s entry %s is protected: %s',
+    (_caso, primera, longitud, esperado) => {
+      const { v } = ventana();
+      Object.assign(v, { navigation: undefined, primeraEntrada: primera });
+      v.history.length = longitud;
+      const guarda = new GuardaRuta(v, () => undefined);
+      expect(guarda.protegida()).toBe(false); // not showing
+      guarda.activar();
+      expect(guarda.protegida()).toBe(esperado);
+    },
+  );
 });
