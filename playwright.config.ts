@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 import { APP_PORT, APP_ROOT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
+import { IPHONE } from './e2e/support/iphone';
 
 /** The app build's origins that the vendor server lets read its answers and receive page messages. */
 const APP_ORIGINS = [APP_URL, `http://127.0.0.1:${APP_PORT}`].join(',');
@@ -48,5 +49,17 @@ export default defineConfig({
       args: QUIET_CHROMIUM_ARGS,
     },
   },
+  projects: [
+    // Android's look (Ionic's Material Design mode), the one every browser test runs in.
+    { name: 'android' },
+    // The iPhone's look: Ionic draws its iOS mode for an iPhone's browser, with touch. The checks
+    // of what every screen looks like run here too; under `npm run screenshots` so do the tests
+    // that take the README's pictures, which then write the iPhone's beside Android's.
+    {
+      name: 'ios',
+      use: IPHONE,
+      testMatch: process.env['E2E_SCREENSHOTS'] === '1' ? '**/*.test.ts' : 'accesibilidad.test.ts',
+    },
+  ],
   webServer,
 });
