@@ -122,6 +122,8 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await page.locator('#setpass-email input').fill('nuevo@farmacia.test');
     await page.locator('#boton-comprobar').click();
     await expect(page.locator('#setpass-pass')).toBeVisible();
+    // The check's loading indicator closes a moment after the answer has shown its result.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await sinFallosGraves(page, 'set password, second stage', testInfo);
 
     await pantallaDeCuenta(page, 'recordar', 'app-recoverpass');
@@ -129,6 +131,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await page.locator('#recover-email input').fill('demo@farmacia.test');
     await page.locator('#boton-recuperar').click();
     await expect(page.locator('ion-alert')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await sinFallosGraves(page, 'alert', testInfo);
   });
 
