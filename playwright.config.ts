@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { requireCurrentBuild } from './e2e/support/app-build';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 import { APP_PORT, APP_ROOT, APP_URL, VENDOR_PORT } from './e2e/support/ports';
+import { IPHONE } from './e2e/support/iphone';
 
 // The tests drive the build, not the sources: an old build is refused (the fault corpus, which
 // takes this configuration, too).
@@ -56,5 +57,17 @@ export default defineConfig({
       args: QUIET_CHROMIUM_ARGS,
     },
   },
+  projects: [
+    // Android's look (Ionic's Material Design mode), the one every browser test runs in.
+    { name: 'android' },
+    // The iPhone's look: Ionic draws its iOS mode for an iPhone's browser, with touch. The checks
+    // of what every screen looks like run here too; under `npm run screenshots` so do the tests
+    // that take the README's pictures, which then write the iPhone's beside Android's.
+    {
+      name: 'ios',
+      use: IPHONE,
+      testMatch: process.env['E2E_SCREENSHOTS'] === '1' ? '**/*.test.ts' : 'accesibilidad.test.ts',
+    },
+  ],
   webServer,
 });

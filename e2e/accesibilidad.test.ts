@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page, type TestInfo } from '
 import { PRODUCTOS } from '../server/src/demo/demo-data';
 import { sinFallosGraves } from './support/accesibilidad';
 import { instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { ionicModeOf } from './support/iphone';
 import {
   abrirLogin,
   escribirCredenciales,
@@ -15,7 +16,8 @@ import { sesionFija } from './support/sesion-fija';
 import { seedStore, sesionGuardada } from './support/sesion';
 import { CLAVE_DEMO, reiniciarServidor, sesionDe } from './support/vendor';
 
-// Every screen and overlay of the app through axe-core: no serious or critical violation.
+// Every screen and overlay of the app through axe-core: no serious or critical violation. Each
+// check runs in both looks, Android's and the iPhone's (see playwright.config.ts).
 
 const PARACETAMOL = PRODUCTOS.find((p) => p.codNacional === '160011')!;
 const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
@@ -58,6 +60,11 @@ async function pantallaDeCuenta(page: Page, boton: 'nuevo' | 'recordar', pantall
 test.beforeEach(async ({ page, request }) => {
   await reiniciarServidor(request);
   await instalarCamara(page);
+});
+
+// What was checked was drawn in the look the run is for.
+test.afterEach(async ({ page }, testInfo) => {
+  await expect(page.locator('html')).toHaveAttribute('mode', ionicModeOf(testInfo.project.name));
 });
 
 test.describe('axe-core finds no serious or critical violation', () => {
@@ -115,6 +122,8 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await page.locator('#setpass-email input').fill('nuevo@farmacia.test');
     await page.locator('#boton-comprobar').click();
     await expect(page.locator('#setpass-pass')).toBeVisible();
+    // The check's loading indicator closes a moment after the answer has shown its result.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await sinFallosGraves(page, 'set password, second stage', testInfo);
 
     await pantallaDeCuenta(page, 'recordar', 'app-recoverpass');
@@ -122,6 +131,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await page.locator('#recover-email input').fill('demo@farmacia.test');
     await page.locator('#boton-recuperar').click();
     await expect(page.locator('ion-alert')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await sinFallosGraves(page, 'alert', testInfo);
   });
 
@@ -168,6 +178,42 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     await sinFallosGraves(page, 'barcode station', testInfo);
+  });
+});
+
+test.describe('the sign-in fields', () => {
+  test('hold their label and value inside the box, clear of its edge and of each other', async ({ page }) => {
+    await abrirLogin(page);
+    await login(page).usuario.fill('demo@farmacia.test');
+    const medidas = await page.locator('#login-usuario').evaluate((campo) => {
+      const caja = campo.getBoundingClientRect();
+      const etiqueta = campo.querySelector('.label-text')!.getBoundingClientRect();
+      const valor = campo.querySelector('input')!;
+      const v = valor.getBoundingClientRect();
+      // The value's letters stand in the middle of its line.
+      const arribaDelTexto = v.top + v.height / 2 - parseFloat(getComputedStyle(valor).fontSize) / 2;
+      return {
+        margenEtiqueta: etiqueta.left - caja.left,
+        margenValor: v.left - caja.left,
+        etiquetaDentro: etiqueta.top >= caja.top && etiqueta.bottom <= caja.bottom,
+        huecoBajoEtiqueta: arribaDelTexto - etiqueta.bottom,
+      };
+    });
+    expect(medidas.margenEtiqueta).toBeGreaterThanOrEqual(12);
+    expect(medidas.margenValor).toBeGreaterThanOrEqual(12);
+    expect(medidas.etiquetaDentro).toBe(true);
+    expect(medidas.huecoBajoEtiqueta).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the field that has the focus looks different', async ({ page }) => {
+    await abrirLogin(page);
+    await sinMovimiento(page);
+    const campo = page.locator('#login-pass');
+    const antes = await campo.screenshot();
+    await login(page).pass.click();
+    await expect(campo).toHaveClass(/has-focus/);
+    await sinMovimiento(page);
+    expect((await campo.screenshot()).equals(antes)).toBe(false);
   });
 });
 
@@ -286,6 +332,21 @@ test.describe('names that screen readers read', () => {
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
+});
+
+test('the back buttons of the set-password and registration screens are named in Spanish', async ({
+  page,
+}) => {
+  await pantallaDeCuenta(page, 'nuevo', 'app-setpass');
+  await expect(page.locator('app-setpass').getByRole('button', { name: 'Atrás', exact: true })).toBeVisible();
+  await page.locator('app-setpass ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await mostrarCodigo(page, 'FARMAPP-REGISTRO-1-SALUDVERDE', 'qrcode');
+  await login(page).registro.click();
+  await pantallaQuieta(page, 'app-registro');
+  await expect(
+    page.locator('app-registro').getByRole('button', { name: 'Atrás', exact: true }),
+  ).toBeVisible();
 });
 
 test('a toast is announced: its text sits in a polite live region', async ({ page }) => {
@@ -431,8 +492,10 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
 
     await page.locator('app-inicio .campana').click();
     await expect(page.locator('ion-modal app-avisos .aviso').first()).toBeVisible();
+    // A title's text, not its element: iOS lays the title over the whole bar, kept clear of the
+    // buttons at its sides by its own padding.
     await sinCortesNiSolapes(page, 'notices', testInfo, [
-      'app-avisos ion-title',
+      'app-avisos ion-title .titulo-ajustable',
       'app-avisos .cerrar',
       'app-avisos .aviso:first-child .fecha',
       'app-avisos .aviso:first-child .asunto',
@@ -444,7 +507,7 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
 
     await fichaDesdeSeccion(page);
     await sinCortesNiSolapes(page, 'product screen', testInfo, [
-      'app-pantallaproducto ion-title',
+      'app-pantallaproducto ion-title .titulo-ajustable',
       'app-pantallaproducto ion-toolbar ion-button',
       'app-pantallaproducto .foto',
       'app-pantallaproducto .nombre',

@@ -37,14 +37,17 @@ export const hojaFarmacias = (page: Page) =>
 /**
  * Waits until the screen `selector` has finished sliding in. A click inside an embedded frame
  * lands where the frame was when the click was aimed, so it must wait for the screen to stand
- * still.
+ * still. Android's look moves the screen itself; the iPhone's moves its header and content.
  */
 export async function pantallaQuieta(page: Page, selector: string): Promise<void> {
   await expect
     .poll(() =>
       page
         .locator(selector)
-        .evaluate((el) => el.getAnimations().length === 0 && getComputedStyle(el).transform === 'none'),
+        .evaluate(
+          (el) =>
+            el.getAnimations({ subtree: true }).length === 0 && getComputedStyle(el).transform === 'none',
+        ),
     )
     .toBe(true);
 }

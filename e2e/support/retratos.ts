@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { sinMovimiento } from './login';
 
@@ -13,8 +13,9 @@ export const RETRATOS = process.env['E2E_SCREENSHOTS'] === '1';
 export const FECHA_FIJA = '2026-12-24T10:00:00Z';
 
 /**
- * Writes docs/screenshots/<nombre>.png, only when asked: once nothing on the page moves, with any
- * animation still on its way (a menu sliding in, a modal rising) shown at its end.
+ * Writes docs/screenshots/<nombre>.png (Android's look), or docs/screenshots/ios/<nombre>.png when
+ * the test runs as an iPhone, only when asked: once nothing on the page moves, with any animation
+ * still on its way (a menu sliding in, a modal rising) shown at its end.
  */
 export async function retratar(
   page: Page,
@@ -25,5 +26,6 @@ export async function retratar(
   // A toast still on its way out (its time spent on the test's clock) stays out of the picture.
   if (opciones.sinToasts) await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
   await sinMovimiento(page);
-  await page.screenshot({ path: `docs/screenshots/${nombre}.png`, animations: 'disabled' });
+  const carpeta = test.info().project.name === 'ios' ? 'docs/screenshots/ios' : 'docs/screenshots';
+  await page.screenshot({ path: `${carpeta}/${nombre}.png`, animations: 'disabled' });
 }
