@@ -44,8 +44,9 @@ export interface WebScannerOptions {
 export class WebBarcodeScanner implements BarcodeScanner {
   constructor(private readonly options: WebScannerOptions = {}) {}
 
-  scan(): Promise<string> {
-    return new ScanSession(this.options).start();
+  /** `stop` ends the scan as the close button does, with the empty text (a read came elsewhere). */
+  scan(stop?: AbortSignal): Promise<string> {
+    return new ScanSession(this.options).start(stop);
   }
 }
 
@@ -74,14 +75,19 @@ class ScanSession {
 
   constructor(private readonly options: WebScannerOptions) {}
 
-  start(): Promise<string> {
+  start(stop?: AbortSignal): Promise<string> {
     const result = new Promise<string>((resolve, reject) => {
       this.settle = (outcome) => ('text' in outcome ? resolve(outcome.text) : reject(outcome.error));
     });
+    if (stop?.aborted) {
+      this.settle({ text: '' });
+      return result;
+    }
     // Closing while the overlay tells of a camera problem is that failure, not an empty scan.
     this.overlay = openScannerOverlay(() =>
       this.finish(this.problem ? { error: this.problem } : { text: '' }),
     );
+    stop?.addEventListener('abort', () => this.finish({ text: '' }), { once: true });
 
     const media = this.options.mediaDevices ?? globalThis.navigator?.mediaDevices;
     if (!media?.getUserMedia) {
