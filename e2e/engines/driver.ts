@@ -25,6 +25,12 @@ export interface Driver {
   fill(target: Target, text: string): Promise<void>;
   /** Presses the Enter key (a phone keyboard's "go") in an input that has the focus. */
   pressEnter(target: Target): Promise<void>;
+  /**
+   * Types `text` and Enter as keystrokes into whatever has the focus, as a keyboard-mode barcode
+   * scanner does: as fast as the engine goes, or a key every `delayMs`; a group separator
+   * (ASCII 29) as Ctrl+].
+   */
+  typeKeys(text: string, delayMs?: number): Promise<void>;
   /** Taps an element, waiting until it is there and can be tapped. */
   tap(target: Target): Promise<void>;
   /** The visible text of the first match ('' when there is none). */
@@ -124,6 +130,7 @@ export abstract class BaseDriver implements Driver {
   abstract screenshot(path: string): Promise<void>;
   abstract windows(): Promise<number>;
   abstract close(): Promise<void>;
+  abstract typeKeys(text: string, delayMs?: number): Promise<void>;
   // The errors are collected inside the app's page in every engine (errores-pagina.ts), the one
   // way that all three have: WebDriver gives WebKit no console, and Firefox reports the errors of
   // every frame, the vendor's pages included.

@@ -65,6 +65,13 @@ export class ChromiumDriver extends BaseDriver {
     const locator = frame ? this.page.frameLocator(frame).locator(css) : this.page.locator(css);
     await locator.first().press('Enter');
   }
+  async typeKeys(text: string, delayMs = 0) {
+    for (const [i, part] of text.split('\u001d').entries()) {
+      if (i > 0) await this.page.keyboard.press('Control+BracketRight');
+      await this.page.keyboard.type(part, { delay: delayMs });
+    }
+    await this.page.keyboard.press('Enter');
+  }
   async windows() {
     return this.context.pages().length;
   }

@@ -87,6 +87,17 @@ export class FirefoxDriver extends BaseDriver {
     if (!el) throw new Error(`no ${css}`);
     await el.press('Enter');
   }
+  async typeKeys(text: string, delayMs = 0) {
+    for (const [i, part] of text.split('\u001d').entries()) {
+      if (i > 0) {
+        await this.page.keyboard.down('Control');
+        await this.page.keyboard.press(']');
+        await this.page.keyboard.up('Control');
+      }
+      await this.page.keyboard.type(part, { delay: delayMs });
+    }
+    await this.page.keyboard.press('Enter');
+  }
   async windows() {
     return (await this.context.pages()).length;
   }

@@ -133,6 +133,16 @@ export class WebKitDriver extends BaseDriver {
       await (await this.web.findElement(By.css(css))).sendKeys(Key.ENTER);
     });
   }
+  async typeKeys(text: string, delayMs = 0) {
+    // One chain of actions, so that the keys follow each other as fast as the engine takes them.
+    const actions = this.web.actions();
+    for (const character of text) {
+      if (character === '\u001d') actions.keyDown(Key.CONTROL).keyDown(']').keyUp(']').keyUp(Key.CONTROL);
+      else actions.keyDown(character).keyUp(character);
+      if (delayMs > 0) actions.pause(delayMs);
+    }
+    await actions.keyDown(Key.ENTER).keyUp(Key.ENTER).perform();
+  }
   async windows() {
     return (await this.web.getAllWindowHandles()).length;
   }
