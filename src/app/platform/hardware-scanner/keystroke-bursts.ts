@@ -23,10 +23,12 @@ export interface BurstTiming {
 
 /**
  * Scanners type a character every few milliseconds (Bluetooth ones every 10 to 20); the fastest
- * typists average 60 ms or more between keys. A single pause up to 100 ms is let through, as a
- * loaded phone delivers keys in clumps.
+ * typists average 60 ms or more between keys, most people well over 100. A burst's average is
+ * held to 50 ms, and a single pause up to 250 ms is let through (a phone that delivers the keys in
+ * clumps) before the burst starts again: a longer limit only ever keeps more of a person's typing
+ * in one slow burst.
  */
-export const BURST_TIMING: BurstTiming = { maxGapMs: 100, maxMeanGapMs: 35, minLength: 4 };
+export const BURST_TIMING: BurstTiming = { maxGapMs: 250, maxMeanGapMs: 50, minLength: 4 };
 
 /**
  * Tells a scanner's burst of keystrokes from a person typing, one key at a time: a read is at least

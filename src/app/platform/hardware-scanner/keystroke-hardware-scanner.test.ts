@@ -40,7 +40,7 @@ describe('KeystrokeHardwareScanner', () => {
     ['a scanner burst, a key every 5 ms', '8470001600110', 5, ['8470001600110']],
     ['a Bluetooth scanner, a key every 30 ms', '8470001600110', 30, ['8470001600110']],
     ['a person typing, a key every 120 ms', '8470001600110', 120, []],
-    ['a fast typist, every 50 ms', '160011', 50, []],
+    ['a fast typist, every 60 ms', '160011', 60, []],
     ['too short to be a code', '123', 2, []],
   ])('%s', (_case, text, everyMs, expected) => {
     type(text, everyMs);
@@ -64,7 +64,7 @@ describe('KeystrokeHardwareScanner', () => {
       press(key);
       vi.advanceTimersByTime(5);
     }
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(400);
     type('16', 5);
     expect(reads).toEqual([]);
   });
