@@ -129,7 +129,9 @@ test.describe('pack codes and hardware scanners', () => {
     await expect(ficha(page)).toContainText(PARACETAMOL.nombre);
     expect(await codigosConsultados(request)).toEqual([ENVASE_CRUDO]);
 
-    // A burst into the stock field is the field's.
+    // A burst into the stock field is the field's. (The lookup's loading indicator gives the focus
+    // back to where it was as it closes: wait for it, as a user would.)
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const stock = ficha(page).locator('ion-input input');
     await stock.fill('');
     await stock.focus();
