@@ -31,6 +31,12 @@ export interface Driver {
   fill(target: Target, text: string): Promise<void>;
   /** Presses the Enter key (a phone keyboard's "go") in an input that has the focus. */
   pressEnter(target: Target): Promise<void>;
+  /**
+   * Types `text` and Enter as keystrokes into whatever has the focus, as a keyboard-mode barcode
+   * scanner does: as fast as the engine goes, or a key every `delayMs`; a group separator
+   * (ASCII 29) as Ctrl+].
+   */
+  typeKeys(text: string, delayMs?: number): Promise<void>;
   /** Taps an element, waiting until it is there and can be tapped. */
   tap(target: Target): Promise<void>;
   /**
@@ -136,6 +142,7 @@ export abstract class BaseDriver implements Driver {
   abstract windows(): Promise<number>;
   abstract drag(points: readonly Point[]): Promise<void>;
   abstract close(): Promise<void>;
+  abstract typeKeys(text: string, delayMs?: number): Promise<void>;
   // The errors are collected inside the app's page in every engine (errores-pagina.ts), the one
   // way that all three have: WebDriver gives WebKit no console, and Firefox reports the errors of
   // every frame, the vendor's pages included.

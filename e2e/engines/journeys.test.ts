@@ -25,6 +25,8 @@ import {
 } from './pasos';
 import { RETRATOS } from '../support/retratos';
 import { VIEWPORT } from './drivers/viewport';
+import { ENVASE_DEMO } from '../../server/src/demo/demo-code-images';
+import type { Symbology } from '../scanner/harness/scanner-harness';
 
 // The app's main journeys, written once and run in Chromium, WebKit and Firefox (see
 // playwright.engines.config.ts), against the built app and the engine's own vendor server.
@@ -381,6 +383,68 @@ test.describe('the sections screen', () => {
     await d.run(() => history.back());
     await new Promise((r) => setTimeout(r, 500));
     expect(await d.count('app-inicio')).toBe(0);
+  });
+});
+
+test.describe('pack codes and hardware scanners', () => {
+  const IBUPROFENO = PRODUCTOS.find((p) => p.codNacional === '160028')!;
+  const { gtin, caducidad, lote, serie } = ENVASE_DEMO;
+  const ENVASE_LEGIBLE = `(01)${gtin}(17)${caducidad}(10)${lote}(21)${serie}`;
+  const ENVASE_CRUDO = `01${gtin}17${caducidad}10${lote}\u001d21${serie}`;
+  /** The product screen's close button, the only one in its header. */
+  const cerrarFicha = (d: import('./driver').Driver) => d.tap(`${FICHA} ion-header ion-button`);
+  const codigos = async (v: { request: Parameters<typeof peticiones>[0]; url: string }) =>
+    (await peticiones(v.request, 'checkProductCod', v.url)).map((p) => (p.body as { code: unknown }).code);
+
+  test('on the station: pack codes reach the server raw from the camera and from a hardware scanner, whose read ends the scan and replaces the product; typing is no read', async ({
+    d,
+    vendedor,
+  }) => {
+    await conCamara(d);
+    const sesion = await abrirConSesion(d, vendedor, 'estacion@farmacia.test');
+    const textos = sesion['idiomas_app'] as Record<string, string>;
+    await enRuta(d, 'codbarras');
+
+    const camara: [string, Symbology, string | null][] = [
+      [ENVASE_LEGIBLE, 'gs1datamatrix', PARACETAMOL.nombre],
+      ['(01)08470001600288', 'gs1-128', IBUPROFENO.nombre],
+      ['FARMA-LOTE-0042', 'datamatrix', null],
+    ];
+    for (const [contenido, simbologia, nombre] of camara) {
+      await presente(d, ESCANER, undefined, 10_000);
+      await mostrarCodigo(d, contenido, simbologia);
+      if (nombre) {
+        await textoEn(d, FICHA, nombre);
+        await ocultarCodigo(d);
+        await cerrarFicha(d);
+        await ausente(d, FICHA);
+      } else {
+        await esperarToast(d, textos['codigo_no_valido']);
+        await ocultarCodigo(d);
+      }
+    }
+    expect(await codigos(vendedor)).toEqual([ENVASE_CRUDO, '0108470001600288', 'FARMA-LOTE-0042']);
+
+    // The scanner opens again after the refusal; a hardware read ends that scan.
+    await presente(d, ESCANER, undefined, 10_000);
+    await d.typeKeys(ENVASE_CRUDO);
+    await ausente(d, ESCANER);
+    await textoEn(d, FICHA, PARACETAMOL.nombre);
+    await d.typeKeys(IBUPROFENO.ean);
+    await esperar(
+      () => d.run((css) => [...document.querySelectorAll(css)].map((e) => e.textContent ?? ''), FICHA),
+      (fichas) => fichas.length === 1 && fichas[0].includes(IBUPROFENO.nombre),
+      'the product on show replaced by the new read',
+    );
+    await cerrarFicha(d);
+    await ausente(d, FICHA);
+
+    // A person's typing is no read.
+    await d.run(() => (document.activeElement as HTMLElement | null)?.blur?.());
+    await d.typeKeys(PARACETAMOL.ean, 150);
+    expect(await codigos(vendedor)).toHaveLength(5);
+    expect((await codigos(vendedor)).slice(3)).toEqual([ENVASE_CRUDO, IBUPROFENO.ean]);
+    expect(await d.count(ESCANER)).toBe(0);
   });
 });
 

@@ -12,6 +12,15 @@ test.describe('web barcode scanner', () => {
     ['ean8', '96385074', '96385074'],
     ['upca', '036000291452', '0036000291452'],
     ['code128', 'LOTE-2027-A', 'LOTE-2027-A'],
+    // A pack's codes come raw, as the phones' scanner returns them: no parentheses, the group
+    // separator after each variable-length field but the last.
+    [
+      'gs1datamatrix',
+      '(01)08470001600110(10)ABC123(17)271130(21)XYZ987',
+      '010847000160011010ABC123\u001d1727113021XYZ987',
+    ],
+    ['gs1-128', '(01)08470001600288', '0108470001600288'],
+    ['datamatrix', 'FARMA-LOTE-0042', 'FARMA-LOTE-0042'],
   ];
 
   for (const [symbology, encoded, read] of codes) {

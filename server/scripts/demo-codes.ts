@@ -20,7 +20,7 @@ async function main(): Promise<void> {
       paddingheight: 12,
     };
     const png = await bwipjs.toBuffer(
-      code.bcid === 'qrcode'
+      code.bcid === 'qrcode' || code.bcid === 'gs1datamatrix'
         ? { ...common, scale: 6 }
         : { ...common, scale: 3, height: 18, includetext: true, textxalign: 'center' },
     );

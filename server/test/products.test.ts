@@ -21,6 +21,39 @@ describe('demo product codes', () => {
   });
 });
 
+describe('pack codes (GS1 element strings)', () => {
+  const GS = '\u001d';
+  it.each([
+    ['raw, as scanners return it', `01084700016001101727113010ABC123${GS}21XYZ987`, '8470001600110'],
+    ['raw, with the separator some readers put first', `${GS}010847000160011010ABC`, '8470001600110'],
+    ['human-readable', '(01)08470001600110(17)271130(10)ABC123(21)XYZ987', '8470001600110'],
+    ['the GTIN not first', `10ABC${GS}0108470001600288`, '8470001600288'],
+    ['a GTIN-14 alone', '08470001600110', '8470001600110'],
+  ])("%s: the GTIN's EAN-13 and, for a Spanish medicine, its national code", (_case, code, ean) => {
+    expect(parseProductCode(code)).toEqual({ kind: 'ean', ean, codNacional: ean.slice(6, 12) });
+  });
+
+  it.each([
+    ['a wrong GTIN check digit', '(01)08470001600111(17)271130'],
+    ['no GTIN', '(17)271130(10)ABC123'],
+    ['a GTIN cut short', '010847000160'],
+  ])('refuses %s', (_case, code) => {
+    expect(parseProductCode(code)).toBeNull();
+  });
+
+  it('keeps a case of packs (GTIN-14 not starting with 0) apart from the pack', () => {
+    expect(parseProductCode('(01)18470001600117')).toEqual({ kind: 'ean', ean: '18470001600117' });
+  });
+
+  it('finds the product of a pack code and refuses a malformed one', async () => {
+    const answer = await lookup(`010847000160011017271130${'10'}ABC123${GS}21XYZ987`);
+    expect(answer).toMatchObject({ result: 1, cod_nacional: '160011', fecha_caducidad: '2027-05' });
+    expect((await lookup('(01)08470001600110(17)271130'))['cod_nacional']).toBe('160011');
+    expect((await lookup('(01)08470001600111'))['result']).toBe(-2);
+    expect((await lookup('(01)18470001600117'))['result']).toBe(-1);
+  });
+});
+
 describe('checkProductCod', () => {
   it('answers a found product with every member the product screen reads', async () => {
     expect(await lookup(ean('160011'))).toEqual({

@@ -32,6 +32,13 @@ class ChromiumDriver extends PageDriver<Page, Frame> {
   protected async pressEnterNow(css: string, frame?: string) {
     await this.locator(css, frame).press('Enter');
   }
+  async typeKeys(text: string, delayMs = 0) {
+    for (const [i, part] of text.split('\u001d').entries()) {
+      if (i > 0) await this.page.keyboard.press('Control+BracketRight');
+      await this.page.keyboard.type(part, { delay: delayMs });
+    }
+    await this.page.keyboard.press('Enter');
+  }
   async screenshot(path: string) {
     await this.page.screenshot({ path });
   }

@@ -47,6 +47,17 @@ class FirefoxDriver extends PageDriver<Page, Frame> {
   protected async pressEnterNow(css: string, frame?: string) {
     await (await this.element(css, frame)).press('Enter');
   }
+  async typeKeys(text: string, delayMs = 0) {
+    for (const [i, part] of text.split('\u001d').entries()) {
+      if (i > 0) {
+        await this.page.keyboard.down('Control');
+        await this.page.keyboard.press(']');
+        await this.page.keyboard.up('Control');
+      }
+      await this.page.keyboard.type(part, { delay: delayMs });
+    }
+    await this.page.keyboard.press('Enter');
+  }
   async screenshot(path: string) {
     await this.page.screenshot({ path: path as `${string}.png` });
   }

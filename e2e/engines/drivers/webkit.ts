@@ -160,6 +160,16 @@ class WebKitDriver extends BaseDriver {
     for (const p of rest) actions = actions.move({ x: p.x, y: p.y, origin: Origin.VIEWPORT, duration: 16 });
     await actions.release().perform();
   }
+  async typeKeys(text: string, delayMs = 0) {
+    // One chain of actions, so that the keys follow each other as fast as the engine takes them.
+    const actions = this.web.actions();
+    for (const character of text) {
+      if (character === '\u001d') actions.keyDown(Key.CONTROL).keyDown(']').keyUp(']').keyUp(Key.CONTROL);
+      else actions.keyDown(character).keyUp(character);
+      if (delayMs > 0) actions.pause(delayMs);
+    }
+    await actions.keyDown(Key.ENTER).keyUp(Key.ENTER).perform();
+  }
   async windows() {
     return (await this.web.getAllWindowHandles()).length;
   }

@@ -64,15 +64,29 @@ export async function openHarness(page: Page, camera: FakeCameraOptions): Promis
   return foreign;
 }
 
-export type Symbology = 'ean13' | 'ean8' | 'upca' | 'code128' | 'qrcode';
+export type Symbology =
+  | 'ean13'
+  | 'ean8'
+  | 'upca'
+  | 'code128'
+  | 'qrcode'
+  | 'datamatrix'
+  | 'gs1datamatrix'
+  | 'gs1-128';
 
-/** A barcode image (PNG data URL) drawn by bwip-js, as a phone camera would see it on a pack. */
+/** Two-dimensional symbologies, drawn square. */
+const MATRIX: Symbology[] = ['qrcode', 'datamatrix', 'gs1datamatrix'];
+
+/**
+ * A barcode image (PNG data URL) drawn by bwip-js, as a phone camera would see it on a pack. GS1
+ * symbologies take their content human-readable, AIs in parentheses.
+ */
 export async function barcodeImage(symbology: Symbology, text: string): Promise<string> {
   const png = await bwipjs.toBuffer({
     bcid: symbology,
     text,
     scale: 3,
-    ...(symbology === 'qrcode' ? {} : { height: 14 }),
+    ...(MATRIX.includes(symbology) ? {} : { height: 14 }),
     paddingwidth: 8,
     paddingheight: 8,
     backgroundcolor: 'FFFFFF',

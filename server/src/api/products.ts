@@ -67,18 +67,25 @@ export const checkProductCod = defineEndpoint<LookupBody>(
     if (!cuenta) return refusal(-3, 'Usuario no encontrado');
     const code = parseProductCode(b.code);
     if (!code) return refusal(-2, 'Código no válido');
-    const row =
+    const byEan = () =>
       code.kind === 'ean'
         ? ctx.db.get<ExistenciaRow>(
             `${EXISTENCIA_SELECT} WHERE x.farmacia_id = ? AND p.ean = ?`,
             cuenta.farmacia_id,
             code.ean,
           )
+        : undefined;
+    // A Spanish medicine's code names its national code too, which finds it however its EAN was
+    // recorded.
+    const byNationalCode = () =>
+      code.codNacional === undefined
+        ? undefined
         : ctx.db.get<ExistenciaRow>(
             `${EXISTENCIA_SELECT} WHERE x.farmacia_id = ? AND p.cod_nacional = ?`,
             cuenta.farmacia_id,
             code.codNacional,
           );
+    const row = byEan() ?? byNationalCode();
     return row ? productAnswer(row, ctx) : refusal(-1, 'Producto no encontrado en esta farmacia');
   },
 );

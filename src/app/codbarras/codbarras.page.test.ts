@@ -116,6 +116,76 @@ describe('CodbarrasPage', () => {
     expect(f.scanner.abiertosAhora).toBe(1);
   });
 
+  describe('with a hardware scanner', () => {
+    it('looks a read up at once, in place of the first scan, and then waits for the next read', async () => {
+      abrirPantalla();
+      f.lector.leer('8470001600110');
+      await pendientes();
+      expect(f.api.producto.llamadas).toEqual([[17, '8470001600110', 0, 101]]);
+      expect(f.pantalla.mostrados).toHaveLength(1);
+      f.pantalla.cerrarUltima();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(f.scanner.abiertos).toHaveLength(0);
+      expect(data.camaraAbierta).not.toBe(1);
+    });
+
+    it('replaces the product on show with the new read, without opening the camera', async () => {
+      abrirPantalla();
+      f.lector.leer('8470001600110');
+      await pendientes();
+      f.api.producto.respuesta = { ...PRODUCTO, nombre: 'Ibuprofeno 400 mg' };
+      f.lector.leer('8470001600288');
+      await pendientes();
+      expect(f.pantalla.mostrados.map((p) => p.nombre)).toEqual(['Paracetamol 1 g', 'Ibuprofeno 400 mg']);
+      expect(f.pantalla.abiertas).toBe(1);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(f.scanner.abiertos).toHaveLength(0);
+    });
+
+    it('cancels the reopening after a refusal, and no longer reopens by itself', async () => {
+      f.api.producto.respuesta = { result: -1 };
+      const page = abrirPantalla();
+      await vi.advanceTimersByTimeAsync(1000);
+      f.scanner.leer('8470001600112');
+      await pendientes();
+      f.lector.leer('8470001600806');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(f.api.producto.llamadas.map((l) => l[1])).toEqual(['8470001600112', '8470001600806']);
+      expect(f.scanner.abiertos).toHaveLength(1);
+
+      // The button still opens the camera, and a camera read brings its loop back.
+      f.api.producto.respuesta = PRODUCTO;
+      void page.escanear_producto();
+      f.scanner.leer('8470001600110');
+      await pendientes();
+      f.pantalla.cerrarUltima();
+      await pendientes();
+      expect(f.scanner.abiertosAhora).toBe(1);
+    });
+
+    it('leaves a read during an open scan to that scan, which it ends', async () => {
+      abrirPantalla();
+      await vi.advanceTimersByTimeAsync(1000);
+      f.lector.leer('8470001600110');
+      await pendientes();
+      expect(f.api.producto.llamadas).toEqual([]);
+      // The scanner hands the hardware read to the open scan.
+      f.scanner.leer('8470001600110');
+      await pendientes();
+      expect(f.api.producto.llamadas).toHaveLength(1);
+      f.pantalla.cerrarUltima();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(f.scanner.abiertos).toHaveLength(1);
+    });
+
+    it('stops listening when left', () => {
+      const page = abrirPantalla();
+      expect(f.lector.oyendo).toBe(1);
+      page.ionViewWillLeave();
+      expect(f.lector.oyendo).toBe(0);
+    });
+  });
+
   it('signing out empties the session and replaces the screen with the login screen', () => {
     const page = abrirPantalla();
     page.cerrarSesion();

@@ -6,10 +6,12 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, logOutOutline, scanOutline } from 'ionicons/icons';
 
 import { DataService } from '../data/data.service';
+import { HARDWARE_SCANNER } from '../platform/hardware-scanner/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
+import { MARCAS } from '../productos/marcas-rendimiento';
 import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
@@ -29,6 +31,11 @@ const MODO_ESTACION = 0;
  * The barcode station: a phone that only scans the pharmacy's products and shows them, in a loop
  * of scan, lookup, product screen and scan that starts by itself and ends only on an empty scan
  * or a scanner failure. Signing out is the only way off it.
+ *
+ * A hardware scanner works the station too, also with no scan open: its read is looked up at once,
+ * in place of whatever was waiting or showing. From then on the station no longer opens the
+ * camera by itself but waits for the next read, until a read comes from the camera again (its
+ * button still opens it).
  */
 @Component({
   selector: 'app-codbarras',
@@ -45,6 +52,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   private readonly consulta = inject(ConsultaProductoService);
   private readonly pantallaProducto = inject(PantallaProductoModalService);
   private readonly arranque = inject(ArranqueService);
+  private readonly lector = inject(HARDWARE_SCANNER);
 
   private platformSubscription?: Unsubscribe;
   /** Keeps the browser's back (a back swipe in the web build) from leaving the station signed in. */
@@ -55,6 +63,15 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   /** Scans waiting to start (the first one, and reopenings after a refusal). */
   private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
   private dejada = false;
+  private dejarDeOirLector?: () => void;
+  /** Scans of this screen open now; a hardware read ends an open one by itself. */
+  private escaneosAbiertos = 0;
+  /** Hardware reads so far, so that a scan can tell whether one of them ended it. */
+  private lecturasLector = 0;
+  /** The last read came from a hardware scanner: the camera no longer opens by itself. */
+  private conLector = false;
+  /** Closes the product on show, when a newer read takes its place. */
+  private cierreProducto?: AbortController;
 
   constructor() {
     addIcons({
@@ -73,6 +90,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   ionViewWillEnter(): void {
     this.dejada = false;
     void this.menu.enable(false);
+    this.dejarDeOirLector ??= this.lector.onRead((texto) => this.leidoPorLector(texto));
   }
 
   ionViewDidEnter(): void {
@@ -94,8 +112,18 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   /** Scans a barcode and looks the product up, always with the station's mode. */
   async escanear_producto(): Promise<void> {
     this.data.valor_app_escanear = MODO_ESTACION;
-    const texto = await this.lectura.leer();
-    if (texto !== null) void this.leerProducto(texto);
+    const lecturasAntes = this.lecturasLector;
+    this.escaneosAbiertos++;
+    let texto: string | null;
+    try {
+      texto = await this.lectura.leer();
+    } finally {
+      this.escaneosAbiertos--;
+    }
+    if (texto === null) return;
+    // A read of the camera's own brings its loop back.
+    if (this.lecturasLector === lecturasAntes) this.conLector = false;
+    void this.leerProducto(texto);
   }
 
   /** Looks `code` up in the station's own pharmacy; shows the product or scans again later. */
@@ -107,17 +135,37 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
       campo(this.data.datosPersonales(), 'idfarmacia'),
     );
     if (producto) void this.abrir_pantalla_producto(producto);
-    else this.esperar(REAPERTURA_TRAS_RECHAZO_MS, () => this.escanear_producto());
+    else if (!this.conLector) this.esperar(REAPERTURA_TRAS_RECHAZO_MS, () => this.escanear_producto());
   }
 
   /** Shows the product; whenever its screen closes, the next scan starts. */
   protected async abrir_pantalla_producto(producto: DatosProducto): Promise<void> {
+    // Two lookups at once (a read while one was on its way): the later product shows.
+    this.cierreProducto?.abort();
+    const cierre = new AbortController();
+    this.cierreProducto = cierre;
     try {
-      await this.pantallaProducto.abrir(producto);
+      await this.pantallaProducto.abrir(producto, { cerrar: cierre.signal });
     } catch {
       // A screen that could not be shown closes nothing; the loop goes on all the same.
     }
-    if (!this.dejada) void this.escanear_producto();
+    if (this.cierreProducto === cierre) this.cierreProducto = undefined;
+    if (!this.dejada && !cierre.signal.aborted && !this.conLector) void this.escanear_producto();
+  }
+
+  /**
+   * A hardware read: with a scan of this screen open, that scan ends with it; otherwise it is
+   * looked up at once, cancelling a scan still to come and closing the product on show.
+   */
+  private leidoPorLector(texto: string): void {
+    this.lecturasLector++;
+    this.conLector = true;
+    if (this.escaneosAbiertos > 0 || this.dejada) return;
+    performance.mark(MARCAS.codigoLeido);
+    this.cancelarEsperas();
+    this.cierreProducto?.abort();
+    this.cierreProducto = undefined;
+    void this.leerProducto(texto);
   }
 
   /**
@@ -132,14 +180,20 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   /**
-   * Leaving means signing out: the open scan closes, and one still waiting would open the camera
-   * over the login screen.
+   * Leaving means signing out: the open scan closes, one still waiting would open the camera over
+   * the login screen, and a hardware read would look a product up for nobody.
    */
   private detener(): void {
     this.dejada = true;
+    this.cancelarEsperas();
+    this.dejarDeOirLector?.();
+    this.dejarDeOirLector = undefined;
+    this.lectura.cancelar();
+  }
+
+  private cancelarEsperas(): void {
     for (const espera of this.esperas) clearTimeout(espera);
     this.esperas.clear();
-    this.lectura.cancelar();
   }
 
   private esperar(ms: number, accion: () => void): void {

@@ -109,6 +109,17 @@ describe('product and QR scanning of the sections screen', () => {
       expect(f.scanner.abiertosAhora).toBe(0);
     });
 
+    it.each<[string, string, unknown]>([
+      ['a pack code with an expiry', '(01)08470001600288(17)271130(10)ABC123', { mes: 11, anio: 2027 }],
+      ['a pack code without one', '(01)08470001600288(10)ABC123', null],
+      ['a plain barcode', '8470001600288', null],
+    ])('the product screen gets the expiry of %s', async (_caso, codigo, caducidadEnvase) => {
+      void escaneo.escanear_producto(1);
+      f.scanner.terminar(codigo);
+      await pendientes();
+      expect(f.pantalla.opciones).toEqual([{ caducidadEnvase }]);
+    });
+
     it.each<[string, unknown, unknown[]]>([
       ['unknown product', { result: -1 }, [TEXTOS.producto_no_encontrado, 'toastWarning', 3000, 'middle']],
       ['unknown user', { result: '-3' }, [TEXTOS.usuario_no_encontrado, 'toastFallo', 3000, 'middle']],

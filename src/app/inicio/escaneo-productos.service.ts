@@ -8,6 +8,7 @@ import { ConsultaProductoService } from '../productos/consulta-producto.service'
 import { DatosProducto, productoDePrueba } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
+import { caducidadDelEnvase, type CaducidadEnvase } from '../shared/elementos-gs1';
 import { igualPorValor } from '../shared/por-valor';
 import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { claseDeRespuestaQR, DURACION_AVISO_QR_MS } from './resultados-qr';
@@ -61,7 +62,9 @@ export class EscaneoProductosService {
     this.data.valor_app_escanear = app;
     const salidas = this.salidas;
     const producto = await this.consulta.consultar(code, app, this.data.idfarmacia);
-    if (producto && salidas === this.salidas) void this.abrir_pantalla_producto(producto);
+    if (producto && salidas === this.salidas) {
+      void this.abrir_pantalla_producto(producto, caducidadDelEnvase(comoTexto(code)));
+    }
   }
 
   /** Scans a QR code and has the server verify it with the lookup mode `app`. */
@@ -106,11 +109,17 @@ export class EscaneoProductosService {
     }
   }
 
-  /** Shows the product; whenever its screen closes, the scanner opens with the stored mode. */
-  async abrir_pantalla_producto(producto: DatosProducto): Promise<void> {
+  /**
+   * Shows the product, with the expiry its pack's code carries when it carries one; whenever its
+   * screen closes, the scanner opens with the stored mode.
+   */
+  async abrir_pantalla_producto(
+    producto: DatosProducto,
+    caducidadEnvase?: CaducidadEnvase | null,
+  ): Promise<void> {
     const salidas = this.salidas;
     try {
-      await this.pantallaProducto.abrir(producto);
+      await this.pantallaProducto.abrir(producto, { caducidadEnvase });
     } catch {
       // A screen that could not be shown closes nothing; the loop goes on all the same.
     }

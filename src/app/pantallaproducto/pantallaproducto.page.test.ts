@@ -87,6 +87,29 @@ describe('PantallaproductoPage', () => {
     );
   });
 
+  it("offers the pack's own expiry in one tap; the save sends what the form then holds", async () => {
+    const page = abrir({ fecha_caducidad: '2027-05', stock: 24 });
+    expect(page.ofertaCaducidadEnvase).toBeNull();
+    page.caducidadEnvase = { mes: 11, anio: 2027 };
+    expect(page.ofertaCaducidadEnvase).toBe('11/2027');
+    expect(page.producto).toMatchObject({ mes_cad: 5, anio_cad: 2027 });
+
+    page.usarCaducidadEnvase();
+    expect(page.producto).toMatchObject({ mes_cad: '11', anio_cad: '2027' });
+    expect(page.ofertaCaducidadEnvase).toBeNull();
+    void page.guardar_nuevo_stock();
+    await pendientes();
+    expect(f.api.stock.llamadas[0][1]).toEqual(
+      expect.objectContaining({ mes_cad: '11', anio_cad: '2027', fecha_caducidad: '2027-11' }),
+    );
+  });
+
+  it('writes a one-digit month of the offer with a leading zero', () => {
+    const page = abrir({});
+    page.caducidadEnvase = { mes: 3, anio: 2028 };
+    expect(page.ofertaCaducidadEnvase).toBe('03/2028');
+  });
+
   it('after a save the success toast shows for 2000 ms and the screen closes with 1 at its end', async () => {
     f.api.stock.respuesta = { result: '1' };
     const page = abrir({ fecha_caducidad: '2025-07' });

@@ -9,6 +9,7 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DatosProducto } from '../productos/datos-producto';
+import type { CaducidadEnvase } from '../shared/elementos-gs1';
 import { igualPorValor } from '../shared/por-valor';
 import { campo, comoTexto } from '../shared/valores-json';
 import { esRespuesta, resultadoEs } from '../shared/respuesta';
@@ -54,6 +55,12 @@ export class PantallaproductoPage implements OnInit {
    * @public through the modal's `componentProps`, which TypeScript does not follow
    */
   cerrar_auto: unknown = 0;
+  /**
+   * The expiry printed in the pack's own code, when the code scanned carries one; the form offers
+   * it in one tap. Set by the opening screen.
+   * @public through the modal's `componentProps`
+   */
+  caducidadEnvase: CaducidadEnvase | null = null;
 
   protected readonly meses = MESES;
   protected readonly mesEnBlanco = MES_EN_BLANCO;
@@ -103,6 +110,22 @@ export class PantallaproductoPage implements OnInit {
 
   elegirAnio(evento: Event): void {
     this.producto.anio_cad = comoTexto(detalle(evento));
+  }
+
+  /** The pack's expiry as the offer reads it ("11/2027"), while the form does not hold it yet. */
+  get ofertaCaducidadEnvase(): string | null {
+    const envase = this.caducidadEnvase;
+    if (!envase) return null;
+    const { mes_cad, anio_cad } = this.producto;
+    if (igualPorValor(mes_cad, envase.mes) && igualPorValor(anio_cad, envase.anio)) return null;
+    return `${String(envase.mes).padStart(2, '0')}/${envase.anio}`;
+  }
+
+  /** Fills the expiry choices with the pack's month and year, as choosing them would. */
+  usarCaducidadEnvase(): void {
+    if (!this.caducidadEnvase) return;
+    this.producto.mes_cad = String(this.caducidadEnvase.mes);
+    this.producto.anio_cad = String(this.caducidadEnvase.anio);
   }
 
   /** Saves the record as edited; the screen closes after a save and stays after a failure. */

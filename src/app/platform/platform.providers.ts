@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 
 import { provideBrowserOpener } from './browser';
 import { provideDeviceId } from './device-id';
+import { provideHardwareScanner } from './hardware-scanner';
 import { provideKeyValueStore } from './key-value-store';
 import { provideAppLifecycle } from './lifecycle';
 import { providePushService } from './push';
@@ -15,6 +16,7 @@ export function providePlatformFacilities(): Provider[] {
     provideDeviceId(),
     provideAppLifecycle(),
     provideReadFeedback(),
+    provideHardwareScanner(),
     provideBarcodeScanner(),
     providePushService(),
     provideBrowserOpener(),

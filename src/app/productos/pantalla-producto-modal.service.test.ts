@@ -14,6 +14,10 @@ class FakeModal extends EventTarget {
   async present() {
     this.presentado = true;
   }
+  async dismiss() {
+    this.cerrar();
+    return true;
+  }
   onDidDismiss() {
     return this.cerrada.then(() => ({ data: { dismissed: true, data: 0 } }));
   }
@@ -60,6 +64,23 @@ describe('PantallaProductoModalService', () => {
     creados[0].modal.cerrar();
     await abierta;
     expect(cerrada).toBe(true);
+  });
+
+  it("hands the pack's expiry to the screen, and closes it when the opener's signal says so", async () => {
+    const producto = productoDePrueba();
+    const cierre = new AbortController();
+    const abierta = servicio.abrir(producto, {
+      caducidadEnvase: { mes: 11, anio: 2027 },
+      cerrar: cierre.signal,
+    });
+    await vi.waitFor(() => expect(creados[0]?.modal.presentado).toBe(true));
+    expect(creados[0].opciones['componentProps']).toEqual({
+      producto,
+      cerrar_auto: 0,
+      caducidadEnvase: { mes: 11, anio: 2027 },
+    });
+    cierre.abort();
+    await abierta;
   });
 
   it.each([

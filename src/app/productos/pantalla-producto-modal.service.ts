@@ -2,8 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DataService } from '../data/data.service';
+import type { CaducidadEnvase } from '../shared/elementos-gs1';
 import { DatosProducto } from './datos-producto';
 import { MARCAS } from './marcas-rendimiento';
+
+/** What the opening screen may add to the product. */
+export interface OpcionesPantallaProducto {
+  /** The expiry read from the pack's own code, which the stock form offers in one tap. */
+  caducidadEnvase?: CaducidadEnvase | null;
+  /** Closes the screen when aborted (a newer product takes its place). */
+  cerrar?: AbortSignal;
+}
 
 /** The style class that sizes the product screen's modal (global styles). */
 export const CLASE_MODAL_PRODUCTO = 'my-big-modal';
@@ -21,13 +30,17 @@ export class PantallaProductoModalService {
    * Shows `producto` on the product screen, which never closes by itself here. Resolves when the
    * screen has closed, however it closed; rejects only when it could not be shown at all.
    */
-  async abrir(producto: DatosProducto): Promise<void> {
+  async abrir(producto: DatosProducto, opciones: OpcionesPantallaProducto = {}): Promise<void> {
     // The screen's code comes with its route module, which the router preloads.
     const { PantallaproductoPage } = await import('../pantallaproducto/pantallaproducto.page');
     const modal = await this.modalCtrl.create({
       component: PantallaproductoPage,
       cssClass: CLASE_MODAL_PRODUCTO,
-      componentProps: { producto, cerrar_auto: 0 },
+      componentProps: {
+        producto,
+        cerrar_auto: 0,
+        ...(opciones.caducidadEnvase ? { caducidadEnvase: opciones.caducidadEnvase } : {}),
+      },
       // The screen's title names the dialog for screen readers.
       htmlAttributes: { 'aria-label': this.data.texto('detalle_producto') },
     });
@@ -36,9 +49,17 @@ export class PantallaProductoModalService {
       () => requestAnimationFrame(() => performance.mark(MARCAS.pantallaMostrada)),
       { once: true },
     );
-    await modal.present();
-    performance.mark(MARCAS.pantallaPresentada);
-    await modal.onDidDismiss();
+    // Ionic holds a dismissal asked for while the screen is still opening until it has opened.
+    const cerrar = () => void modal.dismiss().catch(() => undefined);
+    opciones.cerrar?.addEventListener('abort', cerrar, { once: true });
+    try {
+      if (opciones.cerrar?.aborted) return;
+      await modal.present();
+      performance.mark(MARCAS.pantallaPresentada);
+      await modal.onDidDismiss();
+    } finally {
+      opciones.cerrar?.removeEventListener('abort', cerrar);
+    }
     devolverPantallaALaAccesibilidad(document);
   }
 }

@@ -5,23 +5,46 @@ import { Provider } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { HARDWARE_SCANNER } from '../platform/hardware-scanner/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { DatosProducto } from '../productos/datos-producto';
-import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
+import {
+  OpcionesPantallaProducto,
+  PantallaProductoModalService,
+} from '../productos/pantalla-producto-modal.service';
 import { ApiFalsa } from './api-falsa';
 import { EscanerFalso } from './escaner-falso';
 import { FeedbackFalso } from './feedback-falso';
+import { LectorFalso } from './lector-falso';
 import { StoreEnMemoria } from './store-en-memoria';
 
-/** The product screen opener: records the products shown; the test closes them. */
+/**
+ * The product screen opener: records the products shown and what came with them; the test closes
+ * them, and so does the opener's signal.
+ */
 export class PantallaProductoFalsa {
   readonly mostrados: DatosProducto[] = [];
+  readonly opciones: OpcionesPantallaProducto[] = [];
   private readonly cierres: (() => void)[] = [];
 
-  abrir(producto: DatosProducto): Promise<void> {
+  /** Screens shown and not yet closed. */
+  get abiertas(): number {
+    return this.cierres.length;
+  }
+
+  abrir(producto: DatosProducto, opciones: OpcionesPantallaProducto = {}): Promise<void> {
     this.mostrados.push(producto);
-    return new Promise<void>((resolve) => this.cierres.push(resolve));
+    this.opciones.push(opciones);
+    return new Promise<void>((resolve) => {
+      const cerrar = () => {
+        const i = this.cierres.indexOf(cerrar);
+        if (i >= 0) this.cierres.splice(i, 1);
+        resolve();
+      };
+      this.cierres.push(cerrar);
+      opciones.cerrar?.addEventListener('abort', cerrar, { once: true });
+    });
   }
 
   cerrarUltima(): void {
@@ -47,6 +70,7 @@ export interface FakesEscaneo {
   api: ApiFalsa;
   functions: FeedbackFalso;
   scanner: EscanerFalso;
+  lector: LectorFalso;
   pantalla: PantallaProductoFalsa;
   providers: Provider[];
 }
@@ -57,6 +81,7 @@ export function crearFakes(): FakesEscaneo {
   for (const llamadas of [api.producto, api.qr, api.stock]) llamadas.respuesta = { result: 1 };
   const functions = new FeedbackFalso();
   const scanner = new EscanerFalso();
+  const lector = new LectorFalso();
   const pantalla = new PantallaProductoFalsa();
   // A store in memory, so that a screen that reloads the session finds what the sign-in saved.
   const store = new StoreEnMemoria();
@@ -64,12 +89,14 @@ export function crearFakes(): FakesEscaneo {
     api,
     functions,
     scanner,
+    lector,
     pantalla,
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: ApiService, useValue: api },
       { provide: FunctionsService, useValue: functions },
       { provide: BARCODE_SCANNER, useValue: scanner },
+      { provide: HARDWARE_SCANNER, useValue: lector },
       { provide: PantallaProductoModalService, useValue: pantalla },
     ],
   };

@@ -13,8 +13,8 @@ export interface BarcodeScanner {
   scan(): Promise<string>;
   /**
    * Closes the scan that is open, if any, as if the user had closed it (its caller gets the empty
-   * text); scans waiting their turn end the same way without opening. A scanner whose screen the
-   * app cannot close (a phone's own scanning screen) has none.
+   * text); scans waiting their turn end the same way without opening. A phone's own scanning
+   * screen cannot be closed by the app: its scan ends when the user closes it.
    */
   cancel?(): void;
 }

@@ -53,6 +53,16 @@ describe('MlkitBarcodeScanner', () => {
         async () => ({ barcodes: [{ displayValue: 'LOTE-42' }] }),
         'LOTE-42',
       ],
+      [
+        "a pack's GS1 DataMatrix raw, as read, its group separator kept",
+        async () => ({ barcodes: [{ rawValue: '01084700016001101727113010ABC123\u001d21XYZ987' }] }),
+        '01084700016001101727113010ABC123\u001d21XYZ987',
+      ],
+      [
+        'a GS1 code without the separator some readers put first for its FNC1',
+        async () => ({ barcodes: [{ rawValue: '\u001d010847000160011010ABC\u001d17271130' }] }),
+        '010847000160011010ABC\u001d17271130',
+      ],
       ['the empty text when nothing was read', async () => ({ barcodes: [] }), ''],
       [
         'the empty text when the user closes the scanner',

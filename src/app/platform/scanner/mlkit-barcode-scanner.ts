@@ -5,6 +5,7 @@ import {
 } from '@capacitor-mlkit/barcode-scanning';
 
 import { BarcodeScanner } from './definitions';
+import { rawScanText } from './raw-scan-text';
 
 /** The part of the ML Kit barcode plugin that the scanner uses; tests hand in a fake. */
 export interface MlkitScannerPlugin {
@@ -46,7 +47,7 @@ export class MlkitBarcodeScanner implements BarcodeScanner {
       if (this.platform === 'android') await this.ensureGoogleScannerModule();
       const { barcodes } = await this.plugin.scan();
       const first = barcodes[0];
-      return first?.rawValue ?? first?.displayValue ?? '';
+      return rawScanText(first?.rawValue ?? first?.displayValue ?? '');
     } catch (error) {
       if (CANCELED.test(messageOf(error))) return '';
       throw error instanceof Error ? error : new Error(messageOf(error), { cause: error });

@@ -1,5 +1,7 @@
 import { prepareZXingModule, purgeZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 
+import { rawScanText } from './raw-scan-text';
+
 /** Where the build copies the decoder's WebAssembly, relative to the app's base address. */
 export const DECODER_WASM_PATH = 'assets/zxing/zxing_reader.wasm';
 
@@ -18,8 +20,12 @@ const FORMATS: ReaderOptions['formats'] = [
   'QRCode',
   'DataMatrix',
 ];
-/** Fast enough for every frame of a 720p camera. */
-const QUICK: ReaderOptions = { formats: FORMATS, tryHarder: false, maxNumberOfSymbols: 1 };
+/**
+ * Fast enough for every frame of a 720p camera. The text is the code's own content (`Plain`), as
+ * the phones' scanner returns it: a GS1 element string raw, with its group separators, rather than
+ * the decoder's default human-readable form with its AIs in parentheses.
+ */
+const QUICK: ReaderOptions = { formats: FORMATS, tryHarder: false, maxNumberOfSymbols: 1, textMode: 'Plain' };
 /** About twice as slow, and finds codes that are small, tilted or blurred. */
 const THOROUGH: ReaderOptions = { ...QUICK, tryHarder: true };
 
@@ -55,5 +61,6 @@ export async function loadFrameDecoder(baseUri: string = document.baseURI): Prom
 
 async function decodeFrame(frame: ImageData, thorough: boolean): Promise<string | null> {
   const results = await readBarcodes(frame, thorough ? THOROUGH : QUICK);
-  return results.find((result) => result.isValid && result.text !== '')?.text ?? null;
+  const text = results.find((result) => result.isValid && result.text !== '')?.text;
+  return text === undefined ? null : rawScanText(text);
 }

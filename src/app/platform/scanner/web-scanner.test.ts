@@ -60,12 +60,13 @@ describe('WebBarcodeScanner while starting', () => {
   it.each([
     ['the close button', () => closeButton()?.click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
-    ['the app (a sign-out)', () => scanner.cancel()],
+    ['the app (a sign-out, a hardware read)', (stop: AbortController) => stop.abort()],
   ])(
     'closing with %s resolves with the empty text and releases a camera that opens later',
     async (_how, close) => {
-      const scan = scanner.scan();
-      close();
+      const stop = new AbortController();
+      const scan = scanner.scan(stop.signal);
+      close(stop);
       await expect(scan).resolves.toBe('');
       expect(overlay()).toBeNull();
 
@@ -186,13 +187,17 @@ describe('WebBarcodeScanner while starting', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('closed by the app once the camera shows, turns it off; with no scan open, closes nothing', async () => {
-    scanner.cancel();
-    const scan = scanner.scan();
+  it('stopped by the app once the camera shows, turns it off; stopped before it opens, opens nothing', async () => {
+    const before = new AbortController();
+    before.abort();
+    await expect(scanner.scan(before.signal)).resolves.toBe('');
+    expect(overlay()).toBeNull();
+    const stop = new AbortController();
+    const scan = scanner.scan(stop.signal);
     const { stream, track } = fakeStream();
     camera.resolve(stream);
     await vi.waitFor(() => expect(document.querySelector('video')?.srcObject).toBeTruthy());
-    scanner.cancel();
+    stop.abort();
     await expect(scan).resolves.toBe('');
     expect(track.stop).toHaveBeenCalled();
     expect(overlay()).toBeNull();

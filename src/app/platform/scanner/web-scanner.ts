@@ -42,21 +42,11 @@ export interface WebScannerOptions {
  * new frame with zxing-wasm until a code is read or the user closes it.
  */
 export class WebBarcodeScanner implements BarcodeScanner {
-  /** The scan whose overlay shows. */
-  private open: ScanSession | null = null;
-
   constructor(private readonly options: WebScannerOptions = {}) {}
 
-  scan(): Promise<string> {
-    const session = new ScanSession(this.options);
-    this.open = session;
-    return session.start().finally(() => {
-      if (this.open === session) this.open = null;
-    });
-  }
-
-  cancel(): void {
-    this.open?.close();
+  /** `stop` ends the scan as the close button does, with the empty text (a read came elsewhere). */
+  scan(stop?: AbortSignal): Promise<string> {
+    return new ScanSession(this.options).start(stop);
   }
 }
 
@@ -85,14 +75,19 @@ class ScanSession {
 
   constructor(private readonly options: WebScannerOptions) {}
 
-  start(): Promise<string> {
+  start(stop?: AbortSignal): Promise<string> {
     const result = new Promise<string>((resolve, reject) => {
       this.settle = (outcome) => ('text' in outcome ? resolve(outcome.text) : reject(outcome.error));
     });
+    if (stop?.aborted) {
+      this.settle({ text: '' });
+      return result;
+    }
     // Closing while the overlay tells of a camera problem is that failure, not an empty scan.
     this.overlay = openScannerOverlay(() =>
       this.finish(this.problem ? { error: this.problem } : { text: '' }),
     );
+    stop?.addEventListener('abort', () => this.finish({ text: '' }), { once: true });
 
     const media = this.options.mediaDevices ?? globalThis.navigator?.mediaDevices;
     if (!media?.getUserMedia) {
@@ -198,11 +193,6 @@ class ScanSession {
       this.finish({ text });
     };
     next();
-  }
-
-  /** Closed by the app, as the user's close button does: an empty scan. */
-  close(): void {
-    this.finish({ text: '' });
   }
 
   /** Ends the scan once: camera off first, then the overlay, then the caller's answer. */
