@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DataService } from '../data/data.service';
 import { DatosProducto } from './datos-producto';
-import { MARCAS } from './marcas-rendimiento';
+import { MARCAS, marcar } from './marcas-rendimiento';
 
 /** The style class that sizes the product screen's modal (global styles). */
 export const CLASE_MODAL_PRODUCTO = 'my-big-modal';
@@ -33,11 +33,11 @@ export class PantallaProductoModalService {
     });
     modal.addEventListener(
       'ionModalWillPresent',
-      () => requestAnimationFrame(() => performance.mark(MARCAS.pantallaMostrada)),
+      () => requestAnimationFrame(() => marcar(MARCAS.pantallaMostrada)),
       { once: true },
     );
     await modal.present();
-    performance.mark(MARCAS.pantallaPresentada);
+    marcar(MARCAS.pantallaPresentada);
     await modal.onDidDismiss();
     devolverPantallaALaAccesibilidad(document);
   }
