@@ -9,7 +9,7 @@
 // Each loop runs BENCH_READS reads (default 1000) after BENCH_WARMUP (default 50), samples the
 // heap, DOM nodes and listeners every BENCH_EVERY reads (default 50) after the warm-up and prints
 // their growth per 1,000 reads (least-squares slope), with the load average. Written to
-// bench/results/resistencia.json. `-g station` (or sections, notices) runs one loop; with
+// bench/results/resistencia.json (BENCH_RESULTS names another file). `-g station` (or sections, notices) runs one loop; with
 // BENCH_SNAPSHOTS=<folder> each loop ends with a heap snapshot written there.
 //
 // Reads are fed without waiting on the camera: the code is in front of the fake camera before
@@ -20,7 +20,7 @@
 import { expect, test, type CDPSession } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from '../../e2e/support/camara';
 import { visibilidad } from '../../e2e/support/app-page';
@@ -46,11 +46,18 @@ import { averia, llamarApi, reiniciarServidor, sesionDe } from '../../e2e/suppor
 const READS = Number(process.env['BENCH_READS'] ?? 1000);
 const WARMUP = Number(process.env['BENCH_WARMUP'] ?? 50);
 const EVERY = Number(process.env['BENCH_EVERY'] ?? 50);
+/**
+ * The fake camera keeps every stream it has handed out (as a browser or any other code that got
+ * the stream may); with BENCH_FORGET_STREAMS=1 it forgets the ended ones before each sample, so
+ * that what the app keeps is measured without what a holder of its camera streams keeps.
+ */
+const OLVIDAR_CAMARAS = process.env['BENCH_FORGET_STREAMS'] === '1';
 const GOAL = { heapMB: 1, nodes: 100, listeners: 0 };
-const RESULTS = 'bench/results/resistencia.json';
+const RESULTS = process.env['BENCH_RESULTS'] ?? 'bench/results/resistencia.json';
 
 interface LoopResult {
   loop: string;
+  forgetStreams: boolean;
   reads: number;
   warmup: number;
   seconds: number;
@@ -84,6 +91,7 @@ function informar(loop: string, samples: MemorySample[], started: number, loadBe
   const last = samples.at(-1)!;
   const result: LoopResult = {
     loop,
+    forgetStreams: OLVIDAR_CAMARAS,
     reads: READS,
     warmup: WARMUP,
     seconds: Math.round((Date.now() - started) / 1000),
@@ -96,14 +104,14 @@ function informar(loop: string, samples: MemorySample[], started: number, loadBe
   const met =
     per1000.heapMB <= GOAL.heapMB && per1000.nodes <= GOAL.nodes && per1000.listeners <= GOAL.listeners;
   console.log(
-    `${loop}: ${READS} reads after ${WARMUP} (${result.seconds} s), per 1,000 reads: ` +
+    `${loop}: ${READS} reads after ${WARMUP} (${result.seconds} s${OLVIDAR_CAMARAS ? ', ended camera streams forgotten' : ''}), per 1,000 reads: ` +
       `heap ${per1000.heapMB >= 0 ? '+' : ''}${per1000.heapMB} MB, DOM nodes ${per1000.nodes >= 0 ? '+' : ''}${per1000.nodes}, ` +
       `listeners ${per1000.listeners >= 0 ? '+' : ''}${per1000.listeners} — goal ${met ? 'met' : 'MISSED'}\n` +
       `  read ${first.read} -> ${last.read}: heap ${(first.heap / 2 ** 20).toFixed(2)} -> ${(last.heap / 2 ** 20).toFixed(2)} MB, ` +
       `nodes ${first.nodes} -> ${last.nodes}, listeners ${first.listeners} -> ${last.listeners}; ` +
       `load average ${loadBefore.join(' ')} before, ${result.loadAfter.join(' ')} after`,
   );
-  mkdirSync('bench/results', { recursive: true });
+  mkdirSync(dirname(RESULTS), { recursive: true });
   let previas: LoopResult[] = [];
   try {
     previas = (JSON.parse(readFileSync(RESULTS, 'utf8')) as { loops: LoopResult[] }).loops ?? [];
@@ -136,7 +144,7 @@ test('station', async ({ page, request }) => {
     await expect(nuevaFicha(page)).toBeVisible({ timeout: 60_000 });
     if (muestreo(read)) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await olvidarCamarasCerradas(page);
+      if (OLVIDAR_CAMARAS) await olvidarCamarasCerradas(page);
       samples.push(await sampleMemory(cdp, read));
       if (samples.length === 1) await instantanea(cdp, 'station-first');
     }
@@ -180,7 +188,7 @@ test('sections', async ({ page, request }) => {
     }
     if (muestreo(read)) {
       await enCalma(page);
-      await olvidarCamarasCerradas(page);
+      if (OLVIDAR_CAMARAS) await olvidarCamarasCerradas(page);
       samples.push(await sampleMemory(cdp, read));
       if (samples.length === 1) await instantanea(cdp, 'sections-first');
     }
@@ -219,7 +227,7 @@ test('notices', async ({ page, request }) => {
     }
     if (muestreo(read)) {
       await enCalma(page);
-      await olvidarCamarasCerradas(page);
+      if (OLVIDAR_CAMARAS) await olvidarCamarasCerradas(page);
       samples.push(await sampleMemory(cdp, read));
       if (samples.length === 1) await instantanea(cdp, 'notices-first');
     }
