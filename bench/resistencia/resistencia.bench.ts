@@ -64,6 +64,7 @@ interface LoopResult {
   loadBefore: number[];
   loadAfter: number[];
   per1000: { heapMB: number; nodes: number; listeners: number };
+  secondHalfPer1000: { heapMB: number; nodes: number; listeners: number };
   samples: MemorySample[];
 }
 
@@ -87,6 +88,9 @@ function informar(loop: string, samples: MemorySample[], started: number, loadBe
     nodes: Math.round(g.nodes),
     listeners: Math.round(g.listeners),
   };
+  // The compiler's own warming up can last past the warm-up reads; the second half of the run
+  // shows whether the growth goes on.
+  const tarde = growthPer(samples.slice(Math.floor(samples.length / 2)), 1000);
   const first = samples[0];
   const last = samples.at(-1)!;
   const result: LoopResult = {
@@ -98,6 +102,11 @@ function informar(loop: string, samples: MemorySample[], started: number, loadBe
     loadBefore,
     loadAfter: loadavg().map((l) => Math.round(l * 100) / 100),
     per1000,
+    secondHalfPer1000: {
+      heapMB: Math.round((tarde.heap / 2 ** 20) * 100) / 100,
+      nodes: Math.round(tarde.nodes),
+      listeners: Math.round(tarde.listeners),
+    },
     samples,
   };
   resultados.push(result);
@@ -107,6 +116,8 @@ function informar(loop: string, samples: MemorySample[], started: number, loadBe
     `${loop}: ${READS} reads after ${WARMUP} (${result.seconds} s${OLVIDAR_CAMARAS ? ', ended camera streams forgotten' : ''}), per 1,000 reads: ` +
       `heap ${per1000.heapMB >= 0 ? '+' : ''}${per1000.heapMB} MB, DOM nodes ${per1000.nodes >= 0 ? '+' : ''}${per1000.nodes}, ` +
       `listeners ${per1000.listeners >= 0 ? '+' : ''}${per1000.listeners} — goal ${met ? 'met' : 'MISSED'}\n` +
+      `  over the second half: heap ${(tarde.heap / 2 ** 20).toFixed(2)} MB, DOM nodes ${Math.round(tarde.nodes)}, ` +
+      `listeners ${Math.round(tarde.listeners)} per 1,000 reads\n` +
       `  read ${first.read} -> ${last.read}: heap ${(first.heap / 2 ** 20).toFixed(2)} -> ${(last.heap / 2 ** 20).toFixed(2)} MB, ` +
       `nodes ${first.nodes} -> ${last.nodes}, listeners ${first.listeners} -> ${last.listeners}; ` +
       `load average ${loadBefore.join(' ')} before, ${result.loadAfter.join(' ')} after`,
