@@ -11,7 +11,7 @@ import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
-import { MARCAS } from '../productos/marcas-rendimiento';
+import { MARCAS, marcar } from '../productos/marcas-rendimiento';
 import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
@@ -161,7 +161,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     this.lecturasLector++;
     this.conLector = true;
     if (this.escaneosAbiertos > 0 || this.dejada) return;
-    performance.mark(MARCAS.codigoLeido);
+    marcar(MARCAS.codigoLeido);
     this.cancelarEsperas();
     this.cierreProducto?.abort();
     this.cierreProducto = undefined;

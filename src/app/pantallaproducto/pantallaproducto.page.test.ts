@@ -147,6 +147,8 @@ describe('PantallaproductoPage', () => {
     [0, false],
   ])('with cerrar_auto %j it closes by itself after 7000 ms: %s', async (cerrar_auto, cierra) => {
     abrir({}, cerrar_auto);
+    // A screen that stays open holds no timer that would keep it in memory once closed.
+    expect(vi.getTimerCount()).toBe(cierra ? 1 : 0);
     await vi.advanceTimersByTimeAsync(6999);
     expect(modal.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

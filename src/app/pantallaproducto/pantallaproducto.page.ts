@@ -82,9 +82,10 @@ export class PantallaproductoPage implements OnInit {
 
   ngOnInit(): void {
     this.editable = igualPorValor(this.data.valor_app_escanear, 1);
-    setTimeout(() => {
-      if (igualPorValor(this.cerrar_auto, 1)) this.dismiss(0);
-    }, CIERRE_AUTOMATICO_MS);
+    // Only a screen that closes by itself waits: a pending timer would keep this screen, closed
+    // or not, in memory for its whole delay, several screens at once on a station that reads fast.
+    if (!igualPorValor(this.cerrar_auto, 1)) return;
+    setTimeout(() => this.dismiss(0), CIERRE_AUTOMATICO_MS);
   }
 
   /** The picture's address; none when the product has no picture (the app's logo shows). */

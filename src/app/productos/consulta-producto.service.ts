@@ -7,7 +7,7 @@ import { llamarConCarga } from '../functions/llamada-con-carga';
 import { campo, esRegistro } from '../shared/valores-json';
 import { construirDatosProducto, DatosProducto } from './datos-producto';
 import { DURACION_AVISO_RECHAZO_MS, rechazoDeConsulta } from './rechazos-consulta';
-import { MARCAS } from './marcas-rendimiento';
+import { MARCAS, marcar } from './marcas-rendimiento';
 
 /**
  * The product lookup of the sections screen and the barcode station: a loading indicator while
@@ -28,10 +28,10 @@ export class ConsultaProductoService {
   async consultar(code: unknown, app: unknown, idempresa: unknown): Promise<DatosProducto | null> {
     let producto: DatosProducto | null = null;
     const pedir = () => {
-      performance.mark(MARCAS.peticion);
+      marcar(MARCAS.peticion);
       return this.api
         .check_product_cod(campo(this.data.datosPersonales(), 'user_id'), code, app, idempresa)
-        .finally(() => performance.mark(MARCAS.respuesta));
+        .finally(() => marcar(MARCAS.respuesta));
     };
     await llamarConCarga(this.functions, { texto: this.data.texto('comprobando') }, pedir, {
       alResponder: (respuesta) => (producto = this.leer(respuesta)),

@@ -4,7 +4,7 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { soltarCamaraLuego } from '../shared/camara-abierta';
-import { MARCAS } from './marcas-rendimiento';
+import { MARCAS, marcar } from './marcas-rendimiento';
 
 /**
  * One turn of the product and QR scan loops: the scanner opens with the camera-open flag set (so
@@ -39,7 +39,7 @@ export class LecturaCodigoService {
       void this.functions.presentToast(this.data.texto('codigo_no_valido'), 'toastFallo', 2000, 'middle');
       return null;
     }
-    performance.mark(MARCAS.codigoLeido);
+    marcar(MARCAS.codigoLeido);
     return texto;
   }
 

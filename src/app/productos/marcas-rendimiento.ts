@@ -12,3 +12,12 @@ export const MARCAS = {
   /** The end of the product screen's opening animation. */
   pantallaPresentada: 'producto:pantalla-presentada',
 } as const;
+
+/**
+ * Sets the mark `nombre` in place of the one of the scan before: the browser keeps every mark set
+ * until it is cleared, and a station reads for days. Each mark keeps the last scan's time only.
+ */
+export function marcar(nombre: (typeof MARCAS)[keyof typeof MARCAS]): void {
+  performance.clearMarks(nombre);
+  performance.mark(nombre);
+}

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DataService } from '../data/data.service';
 import type { CaducidadEnvase } from '../shared/elementos-gs1';
 import { DatosProducto } from './datos-producto';
-import { MARCAS } from './marcas-rendimiento';
+import { MARCAS, marcar } from './marcas-rendimiento';
 
 /** What the opening screen may add to the product. */
 export interface OpcionesPantallaProducto {
@@ -46,7 +46,7 @@ export class PantallaProductoModalService {
     });
     modal.addEventListener(
       'ionModalWillPresent',
-      () => requestAnimationFrame(() => performance.mark(MARCAS.pantallaMostrada)),
+      () => requestAnimationFrame(() => marcar(MARCAS.pantallaMostrada)),
       { once: true },
     );
     // Ionic holds a dismissal asked for while the screen is still opening until it has opened.
@@ -55,7 +55,7 @@ export class PantallaProductoModalService {
     try {
       if (opciones.cerrar?.aborted) return;
       await modal.present();
-      performance.mark(MARCAS.pantallaPresentada);
+      marcar(MARCAS.pantallaPresentada);
       await modal.onDidDismiss();
     } finally {
       opciones.cerrar?.removeEventListener('abort', cerrar);

@@ -215,6 +215,21 @@ describe('WebBarcodeScanner while starting', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('takes its listeners off the camera’s tracks when the scan ends, so that a kept track holds nothing of it', async () => {
+    const scan = scanner.scan();
+    const track = Object.assign(new EventTarget(), { stop: vi.fn() });
+    const added = vi.spyOn(track, 'addEventListener');
+    const removed = vi.spyOn(track, 'removeEventListener');
+    camera.resolve({ getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream);
+    await vi.waitFor(() => expect(document.querySelector('video')?.srcObject).toBeTruthy());
+    expect(added).toHaveBeenCalled();
+
+    closeButton()?.click();
+
+    await expect(scan).resolves.toBe('');
+    expect(removed.mock.calls).toEqual(added.mock.calls);
+  });
+
   it('gives the focus back to where it was', async () => {
     const field = document.createElement('input');
     document.body.append(field);

@@ -72,6 +72,8 @@ class ScanSession {
   /** The camera's failure while the overlay says what went wrong. */
   private problem: CameraProblem | null = null;
   private problemTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Takes the camera-stopped listeners off the tracks again. */
+  private unwatchTracks: (() => void) | null = null;
 
   constructor(private readonly options: WebScannerOptions) {}
 
@@ -141,9 +143,15 @@ class ScanSession {
     this.stream = stream;
     // A camera that stops by itself (unplugged, taken by another app, revoked) reads nothing
     // more: that is a failure, not a scan the user closed.
-    for (const track of stream.getVideoTracks?.() ?? []) {
-      track.addEventListener?.('ended', () => this.finish({ error: new Error('The camera stopped') }));
-    }
+    // The listeners go again when the scan ends: a track outlives its scan (the browser, or
+    // whoever handed the stream out, may keep it), and would keep this session, its overlay and
+    // the video with it for as long as the app runs.
+    const onEnded = () => this.finish({ error: new Error('The camera stopped') });
+    const tracks = stream.getVideoTracks?.() ?? [];
+    for (const track of tracks) track.addEventListener?.('ended', onEnded);
+    this.unwatchTracks = () => {
+      for (const track of tracks) track.removeEventListener?.('ended', onEnded);
+    };
     this.overlay.video.srcObject = stream;
     this.offerTorch(stream);
   }
@@ -202,6 +210,8 @@ class ScanSession {
     if (this.problemTimer) clearTimeout(this.problemTimer);
     this.cancelFrame?.();
     this.cancelFrame = null;
+    this.unwatchTracks?.();
+    this.unwatchTracks = null;
     if (this.stream) stopTracks(this.stream);
     this.stream = null;
     this.overlay.video.srcObject = null;
