@@ -128,9 +128,9 @@ test.describe('the sections screen', () => {
   test('the slider arrows and the side menu move between sections', async ({ d, vendedor }) => {
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
-    await d.tap('app-inicio swiper-slide:nth-of-type(1) .siguiente');
+    await d.tap('app-inicio .pagina:nth-of-type(1) .siguiente');
     await enSeccion(d, 1);
-    await d.tap('app-inicio ion-menu-button');
+    await d.tap('app-inicio .boton-menu');
     await presente(d, 'ion-menu.show-menu');
     await d.tap({ css: 'ion-menu ion-item', text: 'Inventario' });
     await enSeccion(d, 2);
@@ -211,7 +211,7 @@ test.describe('the sections screen', () => {
     await conCamara(d);
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
-    await d.tap('app-inicio swiper-slide:nth-of-type(1) .siguiente');
+    await d.tap('app-inicio .pagina:nth-of-type(1) .siguiente');
     await enSeccion(d, 1);
     await d.tap({ css: '#cmd-fichar_entrada', frame: '#iframe_1' });
     await presente(d, ESCANER);
@@ -342,7 +342,7 @@ test.describe('the sections screen', () => {
   }) => {
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
-    await d.tap('app-inicio ion-menu-button');
+    await d.tap('app-inicio .boton-menu');
     await presente(d, 'ion-menu.show-menu');
     await d.tap({ css: 'ion-menu ion-item', text: 'Cerrar sesión' });
     await enRuta(d, 'home');

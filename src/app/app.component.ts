@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, afterRenderEffect, computed, inject, signal, untracked } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +7,7 @@ import { logOutOutline } from 'ionicons/icons';
 
 import { DataService } from './data/data.service';
 import { FunctionsService } from './functions/functions.service';
+import { MenuPrincipalService } from './menu-principal.service';
 import { KEY_VALUE_STORE } from './platform/key-value-store/definitions';
 import { ArranqueService } from './startup/arranque.service';
 import { decidirPantallaInicial } from './startup/pantalla-inicial';
@@ -33,13 +34,17 @@ export class AppComponent {
   private readonly nav = inject(NavController);
 
   private readonly arranque = inject(ArranqueService);
+  private readonly menuPrincipal = inject(MenuPrincipalService);
 
   /**
    * The menu is created once the first screen is interactive, so that its drawing does not delay
    * that screen: on a phone it is hidden until opened, and it can be opened only from the sections
    * screen. On a wide display it may stand beside the first screen, so it is created at once there.
    */
-  protected readonly menuListo = signal(anchoParaPanel());
+  private readonly menuInteractiva = signal(anchoParaPanel());
+
+  /** Made when the first screen is interactive, or at once for a tap on its button before that. */
+  protected readonly menuListo = computed(() => this.menuInteractiva() || this.menuPrincipal.pedido());
 
   /** The menu's entries come a task after the menu itself, so that neither is a long task. */
   protected readonly entradasListas = signal(anchoParaPanel());
@@ -57,9 +62,17 @@ export class AppComponent {
       if (!(e instanceof NavigationEnd)) return;
       this.menuEnPanel.set(e.urlAfterRedirects.split(/[?#;]/)[0] === '/inicio');
     });
-    void this.arranque.interactiva.then(() => {
-      this.menuListo.set(true);
-      setTimeout(() => this.entradasListas.set(true), 0);
+    void this.arranque.interactiva.then(() => this.menuInteractiva.set(true));
+    let hecho = false;
+    afterRenderEffect(() => {
+      if (!this.menuListo() || hecho) return;
+      hecho = true;
+      // The menu is in the page: a tap that came first opens it, with its entries at once.
+      if (!untracked(this.entradasListas)) {
+        if (untracked(this.menuPrincipal.pedido)) this.entradasListas.set(true);
+        else setTimeout(() => this.entradasListas.set(true), 0);
+      }
+      this.menuPrincipal.alHacerse();
     });
     const decision = decidirPantallaInicial(inject(KEY_VALUE_STORE));
     this.arranque.esperarDecision(decision);
