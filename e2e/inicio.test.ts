@@ -186,6 +186,56 @@ test.describe('sections screen', () => {
   });
 });
 
+test.describe('sections screen on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test.beforeEach(async ({ request }) => {
+    await reiniciarServidor(request);
+  });
+
+  test('a swipe moves one section, however fast, and never wraps around at the ends', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    const cdp = await page.context().newCDPSession(page);
+    // A finger across the screen, on the section's title line or over its page: towards the
+    // left shows the next section. A quick one crosses most of the screen in two moves.
+    const deslizar = async (distancia: number, { y = 80, pasos = 10 } = {}) => {
+      // Clear of the left edge, where a swipe opens the side menu instead.
+      const desde = distancia < 0 ? 340 : 90;
+      const punto = (i: number) => [{ x: desde + (distancia * i) / pasos, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: punto(0) });
+      for (let i = 1; i <= pasos; i++)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: punto(i) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await deslizar(-250);
+    await expect.poll(() => seccionActiva(page)).toBe(1);
+    await deslizar(-330, { y: 400, pasos: 2 });
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+    await deslizar(-250);
+    await expect.poll(() => seccionActiva(page)).toBe(3);
+    // At the last section a swipe on does not lead to the first.
+    await deslizar(-250);
+    await enReposo(page);
+    await expect.poll(() => seccionActiva(page)).toBe(3);
+    await deslizar(250);
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+    await page.getByRole('button', { name: 'Sección 1 de 4' }).click();
+    await expect.poll(() => seccionActiva(page)).toBe(0);
+    await deslizar(250);
+    await enReposo(page);
+    await expect.poll(() => seccionActiva(page)).toBe(0);
+    // The section swiped to has its frame with its page, and is the one the arrows start from.
+    await deslizar(-250);
+    await expect.poll(() => seccionActiva(page)).toBe(1);
+    await expect(marco(page, 1).locator('main')).toBeVisible();
+    await page.locator('app-inicio .pagina').nth(1).locator('.siguiente').click();
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+  });
+});
+
 test.describe('clocking', () => {
   test.beforeEach(async ({ request }) => {
     await reiniciarServidor(request);

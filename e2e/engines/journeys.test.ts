@@ -135,6 +135,16 @@ test.describe('the sections screen', () => {
     await d.tap({ css: 'ion-menu ion-item', text: 'Inventario' });
     await enSeccion(d, 2);
     await ausente(d, 'ion-menu.show-menu');
+    // The box scrolled by a page, as a swipe leaves it: the slider follows, in every engine.
+    await d.run(() => {
+      const pista = document.querySelector('app-inicio .pista')!;
+      pista.scrollBy({ left: pista.clientWidth, behavior: 'smooth' });
+    });
+    await enSeccion(d, 3);
+    await presente(d, 'main', '#iframe_3');
+    // A mark of the pager leads to its section.
+    await d.tap('app-inicio .paginador .marca:nth-of-type(1)');
+    await enSeccion(d, 0);
   });
 
   test("a section page's commands: the slider and a toast", async ({ d, vendedor }) => {

@@ -1,4 +1,4 @@
-import { Component, afterRenderEffect, computed, inject, signal, untracked } from '@angular/core';
+import { Component, afterRenderEffect, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -46,7 +46,11 @@ export class AppComponent {
   /** Made when the first screen is interactive, or at once for a tap on its button before that. */
   protected readonly menuListo = computed(() => this.menuInteractiva() || this.menuPrincipal.pedido());
 
-  /** The menu's entries come a task after the menu itself, so that neither is a long task. */
+  /**
+   * The menu's entries are drawn when the menu first shows (opened, or standing beside the screen
+   * on a wide display), not with the menu itself: nobody sees them before, and their drawing
+   * would be one long task more at launch.
+   */
   protected readonly entradasListas = signal(anchoParaPanel());
 
   /**
@@ -67,11 +71,7 @@ export class AppComponent {
     afterRenderEffect(() => {
       if (!this.menuListo() || hecho) return;
       hecho = true;
-      // The menu is in the page: a tap that came first opens it, with its entries at once.
-      if (!untracked(this.entradasListas)) {
-        if (untracked(this.menuPrincipal.pedido)) this.entradasListas.set(true);
-        else setTimeout(() => this.entradasListas.set(true), 0);
-      }
+      // The menu is in the page: a tap that came first opens it.
       this.menuPrincipal.alHacerse();
     });
     const decision = decidirPantallaInicial(inject(KEY_VALUE_STORE));
@@ -90,6 +90,11 @@ export class AppComponent {
       this.nav.setDirection('forward', false);
       void this.router.navigateByUrl(`/${pantalla}`);
     });
+  }
+
+  /** The menu shows, or stands beside the screen: its entries are drawn from now on. */
+  protected mostrarEntradas(): void {
+    this.entradasListas.set(true);
   }
 
   /** A section entry: the sections screen brings section `index` into view. */

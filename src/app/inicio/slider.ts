@@ -59,11 +59,16 @@ export class Slider {
     }
   }
 
-  /** The pages are now `n`: the index stays within them, and the page shown stays in place. */
+  /**
+   * The pages are now `n`: the index stays within them, and the page shown stays in place. The
+   * box is measured only when the index had to change, so that drawing new pages forces no
+   * layout of its own.
+   */
   actualizar(n: number): void {
     this.paginas = n;
     const indice = this.acotar(this.activeIndex);
-    if (indice !== this.activeIndex) this.anunciar(indice);
+    if (indice === this.activeIndex) return;
+    this.anunciar(indice);
     if (this.destino === null) this.colocar();
   }
 
