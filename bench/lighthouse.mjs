@@ -1,19 +1,27 @@
-// Lighthouse (mobile, performance only) on the production build, in two launches:
+// Lighthouse (mobile, performance only) on the production build, in two launches, beside a
+// reference app measured in the same run:
 //   - login: a first launch, nothing stored, onto the login screen;
 //   - sections: a cold start with a stored session into the sections screen, the launch most
-//     users see (the store holds the demo worker's session, the HTTP cache is empty).
-// Builds the app for a vendor server of its own (in memory, on BENCH_VENDOR_PORT) into
-// www-bench/, serves it locally, runs Lighthouse a few times per launch and prints the median
-// score, FCP, LCP, TBT and the total bytes transferred, the app's marks "first screen
-// interactive" and (sections) "first section page shown", and the long tasks over 50 ms; then
-// traces each launch once more with the CPU slowed down 4x and tells each long task's chunk and
-// source modules, from the build's source maps. A benchmark, not a test.
+//     users see (the store holds the demo worker's session, the HTTP cache is empty);
+//   - reference: the first screen of a built public Ionic app (by default the conference app in
+//     ../shared/reference-ionic-app/, a slider of pages too), so that the figures are read as
+//     ratios to it rather than as absolutes that the machine's load moves.
+// The launches are alternated run by run (each round in another order), so that a change of
+// load falls on all of them alike. Per launch it prints the medians and ranges of score, FCP,
+// LCP, TBT, main-thread script time and bytes, TBT and script as ratios to the reference's
+// medians with the goals beside them, the app's marks "first screen interactive" and
+// (sections) "first section page shown", and the long tasks over 50 ms; then it traces each
+// launch once more with the CPU slowed down 4x and tells each long task's chunk and source
+// modules, from the build's source maps. A benchmark, not a test.
 //   npm run bench:lighthouse [-- --runs 5] [-- --only sections] [-- --www <built folder>]
+//                            [-- --before <built folder>] [-- --reference <folder>]
 // --www measures a folder built before (with `scripts/build.mjs --source-maps` for the modules,
-// and for this benchmark's vendor address) instead of building, e.g. to compare two commits.
+// and for this benchmark's vendor address) instead of building; --before adds a second such
+// folder (another commit's build), alternated with the first in the same rounds, to compare the
+// two in one sitting.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -32,17 +40,26 @@ const RUNS = Number(arg('--runs') ?? 5);
 const ONLY = arg('--only');
 const PORT = Number(process.env.BENCH_PORT ?? 8400);
 const VENDOR_PORT = Number(process.env.BENCH_VENDOR_PORT ?? 8401);
-const APP_URL = `http://localhost:${PORT}/`;
 // Another site than the app's, as the vendor's server is in use: its section pages then run in
 // frames of their own process, as they do on a phone, rather than on the app's main thread.
 const VENDOR_URL = `http://127.0.0.1:${VENDOR_PORT}/`;
 const OUT = arg('--www') ?? 'www-bench';
+const BEFORE = arg('--before');
+const REFERENCE = arg('--reference') ?? '../shared/reference-ionic-app';
 const TRACES = Number(arg('--traces') ?? 1);
 mkdirSync('bench/results', { recursive: true });
-const GOALS = { score: 90, lcpMs: 2500 };
+
+/**
+ * The goals, as ratios to the reference's medians in the same run (TBT, main-thread script) and
+ * as Lighthouse's own figures (score, LCP). bench/README.md states the same.
+ */
+export const GOALS = {
+  sections: { tbtRatio: 0.5, scriptRatio: 1.0, score: 95, lcpMs: 2500 },
+  login: { tbtRatio: 0.5, score: 95, lcpMs: 2500 },
+};
 const MARK_INTERACTIVE = 'first screen interactive';
 const MARK_SECTION = 'first section page shown';
-const MARKS = { login: [MARK_INTERACTIVE], sections: [MARK_INTERACTIVE, MARK_SECTION] };
+const MARKS = { login: [MARK_INTERACTIVE], sections: [MARK_INTERACTIVE, MARK_SECTION], reference: [] };
 
 if (!arg('--www')) {
   const build = spawnSync('node', ['scripts/build.mjs', '--out', OUT, '--source-maps'], {
@@ -69,8 +86,20 @@ const flags = [
 ];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 
+/** The builds measured: this one, and the one to compare it with when given. */
+const builds = [{ name: BEFORE ? 'after' : 'app', root: OUT, url: `http://localhost:${PORT}/` }];
+if (BEFORE) builds.unshift({ name: 'before', root: BEFORE, url: `http://localhost:${PORT + 3}/` });
+const reference = existsSync(`${REFERENCE}/index.html`)
+  ? { name: 'reference', root: REFERENCE, url: `http://localhost:${PORT + 2}/` }
+  : null;
+if (!reference) console.warn(`No reference app in ${REFERENCE}: the ratios are left out.`);
+
 /** The stand-in vendor server, in memory, for the section pages, logos and the content refresh. */
 async function startVendor() {
+  const origins = builds.flatMap((b) => [
+    b.url.slice(0, -1),
+    b.url.slice(0, -1).replace('localhost', '127.0.0.1'),
+  ]);
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/src/main.ts', '--port', String(VENDOR_PORT), '--quiet'],
@@ -79,7 +108,7 @@ async function startVendor() {
         ...process.env,
         VENDOR_DATA_DIR: ':memory:',
         VENDOR_PUBLIC_URL: VENDOR_URL,
-        VENDOR_APP_ORIGINS: [APP_URL.slice(0, -1), `http://127.0.0.1:${PORT}`].join(','),
+        VENDOR_APP_ORIGINS: origins.join(','),
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
@@ -124,8 +153,8 @@ async function storedSession() {
   );
 }
 
-/** Writes the stored session into the app origin's storage without loading the app. */
-async function seed(port, entries) {
+/** Writes the stored session into the storage of `url`'s origin without loading the app. */
+async function seed(port, url, entries) {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
   try {
     const page = await browser.newPage();
@@ -133,7 +162,7 @@ async function seed(port, entries) {
     page.on('request', (request) =>
       request.respond({ status: 200, contentType: 'text/html', body: '<!doctype html>' }),
     );
-    await page.goto(APP_URL);
+    await page.goto(url);
     await page.evaluate((pairs) => {
       localStorage.clear();
       for (const [k, v] of Object.entries(pairs)) localStorage.setItem(k, v);
@@ -144,70 +173,71 @@ async function seed(port, entries) {
   }
 }
 
-/** Runs `use` with a fresh browser (its port), its storage seeded with `session` when given. */
-async function withBrowser(session, use) {
+/** Runs `use` with a fresh browser (its port), the storage of `url` seeded with `session` when given. */
+async function withBrowser(url, session, use) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
-    if (session) await seed(chrome.port, session);
+    if (session) await seed(chrome.port, url, session);
     return await use(chrome.port);
   } finally {
     await chrome.kill();
   }
 }
 
-async function measure(launch, session) {
-  const results = [];
-  for (let i = 0; i < RUNS; i++) {
-    await withBrowser(session, async (port) => {
-      const { lhr } = await lighthouse(
-        APP_URL,
-        { port, onlyCategories: ['performance'], logLevel: 'error' },
-        // With a stored session the storage must stay; the cache is empty all the same, since
-        // seeding loads nothing of the app.
-        session ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
-      );
-      const a = lhr.audits;
-      const timings = a['user-timings'].details?.items ?? [];
-      results.push({
-        marks: Object.fromEntries(
-          MARKS[launch].map((name) => [name, timings.find((t) => t.name === name)?.startTime ?? NaN]),
-        ),
-        longTasks: (a['long-tasks'].details?.items ?? [])
-          .filter((t) => t.duration > LONG_TASK_MS)
-          .map((t) => ({ url: t.url.replace(APP_URL, ''), duration: t.duration, start: t.startTime })),
-        score: Math.round(lhr.categories.performance.score * 100),
-        fcp: a['first-contentful-paint'].numericValue,
-        lcp: a['largest-contentful-paint'].numericValue,
-        tbt: a['total-blocking-time'].numericValue,
-        cls: a['cumulative-layout-shift'].numericValue,
-        bytes: a['total-byte-weight'].numericValue,
-        finalUrl: lhr.finalDisplayedUrl,
-      });
-      if (i === RUNS - 1) {
-        mkdirSync('bench/results', { recursive: true });
-        writeFileSync(`bench/results/lighthouse-${launch}.json`, JSON.stringify(lhr, null, 1));
-      }
-    });
-  }
-  return results;
+/** Main-thread time spent on script (evaluation, parsing and compiling), as Lighthouse tells it. */
+function scriptMs(audits) {
+  return (audits['mainthread-work-breakdown'].details?.items ?? [])
+    .filter((i) => i.group === 'scriptEvaluation' || i.group === 'scriptParseCompile')
+    .reduce((sum, i) => sum + i.duration, 0);
+}
+
+/** One Lighthouse run of `target` (a launch of a build, or the reference). */
+async function runOnce(target, last) {
+  return withBrowser(target.url, target.session, async (port) => {
+    const { lhr } = await lighthouse(
+      target.url,
+      { port, onlyCategories: ['performance'], logLevel: 'error' },
+      // With a stored session the storage must stay; the cache is empty all the same, since
+      // seeding loads nothing of the app.
+      target.session ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
+    );
+    const a = lhr.audits;
+    const timings = a['user-timings'].details?.items ?? [];
+    if (last) writeFileSync(`bench/results/lighthouse-${target.key}.json`, JSON.stringify(lhr, null, 1));
+    return {
+      marks: Object.fromEntries(
+        MARKS[target.launch].map((name) => [name, timings.find((t) => t.name === name)?.startTime ?? NaN]),
+      ),
+      longTasks: (a['long-tasks'].details?.items ?? [])
+        .filter((t) => t.duration > LONG_TASK_MS)
+        .map((t) => ({ url: t.url.replace(target.url, ''), duration: t.duration, start: t.startTime })),
+      score: Math.round(lhr.categories.performance.score * 100),
+      fcp: a['first-contentful-paint'].numericValue,
+      lcp: a['largest-contentful-paint'].numericValue,
+      tbt: a['total-blocking-time'].numericValue,
+      script: scriptMs(a),
+      cls: a['cumulative-layout-shift'].numericValue,
+      bytes: a['total-byte-weight'].numericValue,
+      finalUrl: lhr.finalDisplayedUrl,
+    };
+  });
 }
 
 /** Further launches, traced with the CPU slowed down, for the long tasks' sources. */
-async function trace(launch, session) {
+async function trace(target) {
   const traces = [];
   for (let i = 0; i < TRACES; i++) {
-    await withBrowser(session, async (port) => {
+    await withBrowser(target.url, target.session, async (port) => {
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
       try {
-        const saveTo = `bench/results/trace-${launch}-${i + 1}.json`;
         traces.push(
           await traceLaunch({
             browser,
-            url: APP_URL,
-            marks: MARKS[launch],
+            url: target.url,
+            marks: MARKS[target.launch],
             settleMs: 4000,
-            root: OUT,
-            saveTo,
+            root: target.root,
+            saveTo: `bench/results/trace-${target.key}-${i + 1}.json`,
           }),
         );
       } finally {
@@ -222,29 +252,56 @@ const medianOf = (values) => {
   const v = [...values].sort((x, y) => x - y);
   return v[Math.floor(v.length / 2)];
 };
+const rangeOf = (values) => [Math.min(...values), Math.max(...values)];
 const blocking = (durations) => durations.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
+const ms = (v) => `${Math.round(v).toLocaleString('en')} ms`;
+const s = (v) => `${(v / 1000).toFixed(2)} s`;
 
-function report(launch, results, traces) {
+/** "median (min–max)" of one figure of the runs. */
+function figure(results, key, format) {
+  const values = results.map((r) => r[key]);
+  const [lo, hi] = rangeOf(values);
+  return `${format(medianOf(values))} (${format(lo)}–${format(hi)})`;
+}
+
+function ratioLine(label, value, referenceValue, goal) {
+  if (!referenceValue) return null;
+  const ratio = value / referenceValue;
+  const verdict =
+    goal === undefined ? '' : `, goal ≤ ${goal.toFixed(2)}×: ${ratio <= goal ? 'met' : 'not met'}`;
+  return `  ${label} ${ratio.toFixed(2)}× the reference's${verdict}`;
+}
+
+function report(target, results, traces, referenceResults) {
+  const goals = GOALS[target.launch];
   const median = (key) => medianOf(results.map((r) => r[key]));
+  const met = (ok) => (ok ? 'met' : 'not met');
+  console.log(`\n${target.title}, ${results.length} runs on ${target.url} (median, range):`);
   console.log(
-    `Lighthouse ${lighthouse.version ?? '12'} mobile, ${launch}, ${RUNS} runs on ${APP_URL} (median):`,
+    `  score  ${figure(results, 'score', String)}${goals ? ` (goal ≥ ${goals.score}: ${met(median('score') >= goals.score)})` : ''}`,
   );
-  console.log(`  score ${median('score')}${launch === 'sections' ? ` (goal ${GOALS.score})` : ''}`);
-  console.log(`  FCP   ${(median('fcp') / 1000).toFixed(2)} s`);
+  console.log(`  FCP    ${figure(results, 'fcp', s)}`);
   console.log(
-    `  LCP   ${(median('lcp') / 1000).toFixed(2)} s${launch === 'sections' ? ` (goal ${GOALS.lcpMs / 1000} s)` : ''}`,
+    `  LCP    ${figure(results, 'lcp', s)}${goals ? ` (goal ≤ ${s(goals.lcpMs)}: ${met(median('lcp') <= goals.lcpMs)})` : ''}`,
   );
-  console.log(`  TBT   ${Math.round(median('tbt'))} ms`);
-  console.log(`  CLS   ${median('cls').toFixed(3)}`);
-  console.log(`  bytes ${(median('bytes') / 1024).toFixed(1)} kB transferred in all`);
+  console.log(`  TBT    ${figure(results, 'tbt', ms)}`);
+  console.log(`  script ${figure(results, 'script', ms)} on the main thread`);
+  console.log(`  CLS    ${median('cls').toFixed(3)}`);
+  console.log(`  bytes  ${(median('bytes') / 1024).toFixed(1)} kB transferred in all`);
+  if (referenceResults && target.launch !== 'reference') {
+    const ref = (key) => medianOf(referenceResults.map((r) => r[key]));
+    for (const line of [
+      ratioLine('TBT   ', median('tbt'), ref('tbt'), goals?.tbtRatio),
+      ratioLine('script', median('script'), ref('script'), goals?.scriptRatio),
+    ])
+      if (line) console.log(line);
+  }
   console.log(
-    `  runs  ${results.map((r) => r.score).join(', ')}; ended on ${[...new Set(results.map((r) => r.finalUrl))].join(', ')}`,
+    `  runs   scores ${results.map((r) => r.score).join(', ')}; TBT ${results.map((r) => Math.round(r.tbt)).join(', ')} ms; ended on ${[...new Set(results.map((r) => r.finalUrl))].join(', ')}`,
   );
-  for (const name of MARKS[launch]) {
-    const ms = medianOf(results.map((r) => r.marks[name]));
-    console.log(
-      `  mark  "${name}" ${Number.isNaN(ms) ? 'missing' : `${Math.round(ms)} ms`} (unthrottled, as loaded)`,
-    );
+  for (const name of MARKS[target.launch]) {
+    const v = medianOf(results.map((r) => r.marks[name]));
+    console.log(`  mark   "${name}" ${Number.isNaN(v) ? 'missing' : ms(v)} (unthrottled, as loaded)`);
   }
   // The run of median TBT: its long tasks as Lighthouse simulates them (CPU 4x).
   const typical = [...results].sort((x, y) => x.tbt - y.tbt)[Math.floor(results.length / 2)];
@@ -258,7 +315,7 @@ function report(launch, results, traces) {
   }
   traces.forEach((t, i) => {
     const marks = Object.entries(t.marks)
-      .map(([name, ms]) => `"${name}" ${Math.round(ms)} ms`)
+      .map(([name, v]) => `"${name}" ${Math.round(v)} ms`)
       .join(', ');
     console.log(
       `  trace ${i + 1}, CPU ${CPU_SLOWDOWN}x: ${marks}; ${t.tasks.length} long tasks, ` +
@@ -270,18 +327,62 @@ function report(launch, results, traces) {
 }
 
 const vendor = await startVendor();
-const server = await serveApp({ root: OUT, port: PORT });
+const servers = await Promise.all(
+  [...builds, ...(reference ? [reference] : [])].map((b) =>
+    serveApp({ root: b.root, port: Number(new URL(b.url).port) }),
+  ),
+);
 try {
-  if (!ONLY || ONLY === 'login') {
-    const results = await measure('login', null);
-    report('login', results, await trace('login', null));
+  const session = await storedSession();
+  const targets = [];
+  for (const build of builds) {
+    const title = (launch) => (builds.length > 1 ? `${build.name}, ${launch}` : launch);
+    if (!ONLY || ONLY === 'login')
+      targets.push({
+        ...build,
+        launch: 'login',
+        key: `${build.name}-login`,
+        title: title('login'),
+        session: null,
+      });
+    if (!ONLY || ONLY === 'sections')
+      targets.push({
+        ...build,
+        launch: 'sections',
+        key: `${build.name}-sections`,
+        title: title('sections'),
+        session,
+      });
   }
-  if (!ONLY || ONLY === 'sections') {
-    const session = await storedSession();
-    const results = await measure('sections', session);
-    report('sections', results, await trace('sections', session));
+  if (reference)
+    targets.push({
+      ...reference,
+      launch: 'reference',
+      key: 'reference',
+      title: `reference (${REFERENCE})`,
+      session: null,
+    });
+  const results = new Map(targets.map((t) => [t.key, []]));
+  for (let round = 0; round < RUNS; round++) {
+    // Each round starts with another launch, so that none is always first after a pause.
+    const order = targets.map((_, i) => targets[(i + round) % targets.length]);
+    for (const target of order) {
+      const r = await runOnce(target, round === RUNS - 1);
+      results.get(target.key).push(r);
+      console.log(
+        `round ${round + 1}/${RUNS}: ${target.title}: score ${r.score}, TBT ${Math.round(r.tbt)} ms, script ${Math.round(r.script)} ms, LCP ${s(r.lcp)}`,
+      );
+    }
   }
+  const referenceResults = reference ? results.get('reference') : null;
+  const summary = {};
+  for (const target of targets) {
+    const traces = target.launch === 'reference' ? [] : await trace(target);
+    report(target, results.get(target.key), traces, referenceResults);
+    summary[target.key] = results.get(target.key);
+  }
+  writeFileSync('bench/results/lighthouse-runs.json', JSON.stringify(summary, null, 1));
 } finally {
-  server.close();
+  for (const server of servers) server.close();
   vendor.kill();
 }

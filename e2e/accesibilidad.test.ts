@@ -143,7 +143,7 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await seccionesListas(page);
     await sinFallosGraves(page, 'sections', testInfo);
 
-    await page.locator('app-inicio ion-menu-button').click();
+    await page.locator('app-inicio .boton-menu').click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await sinFallosGraves(page, 'menu', testInfo);
     await page.keyboard.press('Escape');
@@ -280,11 +280,11 @@ test.describe('keyboard', () => {
     await entrarComo(page, request, 'demo@farmacia.test');
     await seccionesListas(page);
     const marcas = [
-      'ion-menu-button',
+      'app-inicio .boton-menu',
       'app-inicio .logo',
       'app-inicio .campana',
-      'swiper-slide:first-of-type .anterior',
-      'swiper-slide:first-of-type .siguiente',
+      '.pagina:first-of-type .anterior',
+      '.pagina:first-of-type .siguiente',
     ];
     // The browser's starting point may lie in the login screen hidden beneath: a first Tab can
     // end on the page itself before it reaches the header.
@@ -481,12 +481,12 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
     await entrarComo(page, request, 'demo@farmacia.test');
     await seccionesListas(page);
     await sinCortesNiSolapes(page, 'sections', testInfo, [
-      'app-inicio ion-menu-button',
+      'app-inicio .boton-menu',
       'app-inicio .logo',
       'app-inicio .campana',
-      'swiper-slide:first-of-type .anterior',
-      'swiper-slide:first-of-type .nombre',
-      'swiper-slide:first-of-type .siguiente',
+      '.pagina:first-of-type .anterior',
+      '.pagina:first-of-type .nombre',
+      '.pagina:first-of-type .siguiente',
       '#iframe_0',
     ]);
 

@@ -51,8 +51,12 @@ test.describe('sections screen', () => {
   test('shows the demo worker’s sections with the pager, colours and logo', async ({ page, request }) => {
     await entrar(page, request);
     await expect(page.locator('app-inicio .titulo .nombre')).toHaveText(SECCIONES);
-    await expect(page.locator('app-inicio swiper-container .swiper-pagination-bullet')).toHaveCount(4);
-    const cabecera = page.locator('app-inicio ion-toolbar');
+    // The pager: one mark per section, each a button named in Spanish, the current one marked.
+    const marcas = page.getByRole('group', { name: 'Secciones' }).getByRole('button');
+    await expect(marcas).toHaveCount(4);
+    for (let i = 0; i < 4; i++) await expect(marcas.nth(i)).toHaveAccessibleName(`Sección ${i + 1} de 4`);
+    await expect(marcas.nth(0)).toHaveAttribute('aria-current', 'true');
+    const cabecera = page.locator('app-inicio .cabecera');
     expect(await cabecera.evaluate((el) => el.style.getPropertyValue('--background'))).toMatch(
       /linear-gradient\(to bottom, (#1b8a4c|rgb\(27, 138, 76\)) 0%, (#0f5c31|rgb\(15, 92, 49\)) 100%\)/,
     );
@@ -73,19 +77,34 @@ test.describe('sections screen', () => {
 
   test('the arrows wrap around, and the logo leads to the first section', async ({ page, request }) => {
     await entrar(page, request);
-    await page.locator('app-inicio swiper-slide').nth(0).locator('.anterior').click();
+    await page.locator('app-inicio .pagina').nth(0).locator('.anterior').click();
     await expect.poll(() => seccionActiva(page)).toBe(3);
-    await page.locator('app-inicio swiper-slide').nth(3).locator('.siguiente').click();
+    await page.locator('app-inicio .pagina').nth(3).locator('.siguiente').click();
     await expect.poll(() => seccionActiva(page)).toBe(0);
-    await page.locator('app-inicio swiper-slide').nth(0).locator('.siguiente').click();
+    await page.locator('app-inicio .pagina').nth(0).locator('.siguiente').click();
     await expect.poll(() => seccionActiva(page)).toBe(1);
     await page.locator('app-inicio .logo').click();
     await expect.poll(() => seccionActiva(page)).toBe(0);
+    // A mark of the pager leads to its section, by a tap or from the keyboard.
+    const marcas = page.getByRole('group', { name: 'Secciones' }).getByRole('button');
+    await marcas.nth(2).click();
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+    await expect(marcas.nth(2)).toHaveAttribute('aria-current', 'true');
+    await marcas.nth(3).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => seccionActiva(page)).toBe(3);
+    // The arrows from the keyboard: the focus stays on the arrow, now the shown section's.
+    await page.locator('app-inicio .pagina').nth(3).locator('.siguiente').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => seccionActiva(page)).toBe(0);
+    await expect(page.locator('app-inicio .pagina').nth(0).locator('.siguiente')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => seccionActiva(page)).toBe(1);
   });
 
   test('a menu entry moves the slider and closes the menu', async ({ page, request }) => {
     await entrar(page, request);
-    await page.locator('app-inicio ion-menu-button').click();
+    await page.locator('app-inicio .boton-menu').click();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
     await expect(page.locator('ion-menu ion-item')).toHaveText([...SECCIONES, 'Cerrar sesión']);
@@ -163,6 +182,56 @@ test.describe('sections screen', () => {
     // The same post from the section's own origin is heard.
     const propio = page.frames().find((f) => f.url().startsWith(`${VENDOR_URL}secciones/bienvenida`))!;
     await propio.evaluate((msg) => window.parent.postMessage(msg, '*'), mensajes[0]);
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+  });
+});
+
+test.describe('sections screen on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test.beforeEach(async ({ request }) => {
+    await reiniciarServidor(request);
+  });
+
+  test('a swipe moves one section, however fast, and never wraps around at the ends', async ({
+    page,
+    request,
+  }) => {
+    await entrar(page, request);
+    const cdp = await page.context().newCDPSession(page);
+    // A finger across the screen, on the section's title line or over its page: towards the
+    // left shows the next section. A quick one crosses most of the screen in two moves.
+    const deslizar = async (distancia: number, { y = 80, pasos = 10 } = {}) => {
+      // Clear of the left edge, where a swipe opens the side menu instead.
+      const desde = distancia < 0 ? 340 : 90;
+      const punto = (i: number) => [{ x: desde + (distancia * i) / pasos, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: punto(0) });
+      for (let i = 1; i <= pasos; i++)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: punto(i) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await deslizar(-250);
+    await expect.poll(() => seccionActiva(page)).toBe(1);
+    await deslizar(-330, { y: 400, pasos: 2 });
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+    await deslizar(-250);
+    await expect.poll(() => seccionActiva(page)).toBe(3);
+    // At the last section a swipe on does not lead to the first.
+    await deslizar(-250);
+    await enReposo(page);
+    await expect.poll(() => seccionActiva(page)).toBe(3);
+    await deslizar(250);
+    await expect.poll(() => seccionActiva(page)).toBe(2);
+    await page.getByRole('button', { name: 'Sección 1 de 4' }).click();
+    await expect.poll(() => seccionActiva(page)).toBe(0);
+    await deslizar(250);
+    await enReposo(page);
+    await expect.poll(() => seccionActiva(page)).toBe(0);
+    // The section swiped to has its frame with its page, and is the one the arrows start from.
+    await deslizar(-250);
+    await expect.poll(() => seccionActiva(page)).toBe(1);
+    await expect(marco(page, 1).locator('main')).toBeVisible();
+    await page.locator('app-inicio .pagina').nth(1).locator('.siguiente').click();
     await expect.poll(() => seccionActiva(page)).toBe(2);
   });
 });

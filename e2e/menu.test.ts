@@ -5,7 +5,7 @@ import { BOTONES_DEMO, sesionGuardada } from './support/sesion';
 
 async function abrirMenu(page: Page) {
   await expect(page).toHaveURL(/\/inicio$/);
-  await page.locator('app-inicio ion-menu-button').click();
+  await page.locator('app-inicio .boton-menu').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
   return menu;

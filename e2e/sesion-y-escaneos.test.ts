@@ -23,7 +23,7 @@ async function entrar(page: Page, request: import('@playwright/test').APIRequest
 }
 
 async function cerrarSesionDesdeElMenu(page: Page) {
-  await page.locator('app-inicio ion-menu-button').click();
+  await page.locator('app-inicio .boton-menu').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
   await expect(page).toHaveURL(/\/home$/);

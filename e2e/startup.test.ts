@@ -40,7 +40,7 @@ test.describe('first screen at launch', () => {
       await expect(page).toHaveURL(new RegExp(`${pantalla.path}$`));
       if (pantalla.texto) await expect(page.locator(pantalla.selector)).toContainText(pantalla.texto);
       // The sections screen has no title: its header shows the logo and the notices bell.
-      else await expect(page.locator(`${pantalla.selector} ion-header .campana`)).toBeVisible();
+      else await expect(page.locator(`${pantalla.selector} .cabecera .campana`)).toBeVisible();
     });
   }
 
@@ -71,7 +71,7 @@ test.describe('sign-out after a launch into a signed-in screen', () => {
     await sesionFija(page, sesionGuardada());
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
-    await page.locator('app-inicio ion-menu-button').click();
+    await page.locator('app-inicio .boton-menu').click();
     await page.getByText('Cerrar sesión').click();
 
     await expect(page).toHaveURL(/\/home$/);

@@ -119,7 +119,7 @@ async function main(): Promise<void> {
 
     await page.goto(`http://localhost:${PORT}/`);
     await page.waitForURL(/\/inicio$/);
-    await page.waitForFunction(() => document.querySelectorAll('app-inicio swiper-slide').length === 20);
+    await page.waitForFunction(() => document.querySelectorAll('app-inicio .pagina').length === 20);
     await page.waitForTimeout(1500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -139,7 +139,7 @@ async function main(): Promise<void> {
       const before = await metrics(cdp);
       await route.fulfill({ status: 200, contentType: 'application/json', body });
       await page.waitForFunction(
-        (r) => document.querySelector('app-inicio swiper-slide .nombre')?.textContent?.includes(`(${r})`),
+        (r) => document.querySelector('app-inicio .pagina .nombre')?.textContent?.includes(`(${r})`),
         run,
         { polling: 'raf' },
       );

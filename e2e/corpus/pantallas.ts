@@ -45,8 +45,8 @@ export const codbarras = {
 };
 
 export const inicio = {
-  campana: (p: Page) => p.locator('app-inicio ion-header ion-button.campana'),
-  menu: (p: Page) => p.locator('app-inicio ion-menu-button'),
+  campana: (p: Page) => p.locator('app-inicio .cabecera .campana'),
+  menu: (p: Page) => p.locator('app-inicio .boton-menu'),
 };
 
 export const producto = {

@@ -131,13 +131,23 @@ test.describe('the sections screen', () => {
   test('the slider arrows and the side menu move between sections', async ({ d, vendedor }) => {
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
-    await d.tap('app-inicio swiper-slide:nth-of-type(1) .siguiente');
+    await d.tap('app-inicio .pagina:nth-of-type(1) .siguiente');
     await enSeccion(d, 1);
-    await d.tap('app-inicio ion-menu-button');
+    await d.tap('app-inicio .boton-menu');
     await presente(d, 'ion-menu.show-menu');
     await d.tap({ css: 'ion-menu ion-item', text: 'Inventario' });
     await enSeccion(d, 2);
     await ausente(d, 'ion-menu.show-menu');
+    // The box scrolled by a page, as a swipe leaves it: the slider follows, in every engine.
+    await d.run(() => {
+      const pista = document.querySelector('app-inicio .pista')!;
+      pista.scrollBy({ left: pista.clientWidth, behavior: 'smooth' });
+    });
+    await enSeccion(d, 3);
+    await presente(d, 'main', '#iframe_3');
+    // A mark of the pager leads to its section.
+    await d.tap('app-inicio .paginador .marca:nth-of-type(1)');
+    await enSeccion(d, 0);
   });
 
   test("a section page's commands: the slider and a toast", async ({ d, vendedor }) => {
@@ -242,7 +252,7 @@ test.describe('the sections screen', () => {
     await conCamara(d);
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
-    await d.tap('app-inicio swiper-slide:nth-of-type(1) .siguiente');
+    await d.tap('app-inicio .pagina:nth-of-type(1) .siguiente');
     await enSeccion(d, 1);
     await d.tap({ css: '#cmd-fichar_entrada', frame: '#iframe_1' });
     await presente(d, ESCANER);
@@ -373,7 +383,7 @@ test.describe('the sections screen', () => {
   }) => {
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
-    await d.tap('app-inicio ion-menu-button');
+    await d.tap('app-inicio .boton-menu');
     await presente(d, 'ion-menu.show-menu');
     await d.tap({ css: 'ion-menu ion-item', text: 'Cerrar sesión' });
     await enRuta(d, 'home');

@@ -1,4 +1,5 @@
 import type { Symbology } from '../scanner/harness/scanner-harness';
+import { seccionEnVista } from '../support/app-page';
 import { imagenDeCodigo, scriptCamara } from '../support/camara';
 import { scriptSemilla, storeKey } from '../support/sesion';
 import { sesionDe } from '../support/vendor';
@@ -72,13 +73,7 @@ export const leerStore = (d: Driver, key: string) =>
   }, storeKey(key));
 
 /** The index of the section the slider shows, once it stands still. */
-export const seccionActiva = (d: Driver) =>
-  d.run(() => {
-    const el = document.querySelector('app-inicio swiper-container') as unknown as {
-      swiper?: { activeIndex: number; animating: boolean };
-    } | null;
-    return el?.swiper && !el.swiper.animating ? el.swiper.activeIndex : -1;
-  });
+export const seccionActiva = (d: Driver) => d.run(seccionEnVista);
 
 export async function enSeccion(d: Driver, i: number): Promise<void> {
   await until(

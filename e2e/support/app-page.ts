@@ -26,11 +26,21 @@ export async function esperarToast(page: Page, texto: string): Promise<void> {
   await expect.poll(() => toasts(page)).toContain(texto);
 }
 
-/** The index of the section the slider shows. */
-export const seccionActiva = (page: Page) =>
-  page
-    .locator('app-inicio swiper-container')
-    .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+/**
+ * In the page: the index of the section the slider shows (its pager's current mark) once the
+ * slider stands still on it, or -1 while it moves (or with no sections). Self-contained, so that
+ * every engine's driver can run it.
+ */
+export function seccionEnVista(): number {
+  const pista = document.querySelector('app-inicio .pista');
+  const marcas = [...document.querySelectorAll('app-inicio .paginador .marca')];
+  const activa = marcas.findIndex((m) => m.getAttribute('aria-current') === 'true');
+  if (!pista || activa < 0) return -1;
+  return Math.abs(pista.scrollLeft - activa * pista.clientWidth) < 1 ? activa : -1;
+}
+
+/** The index of the section the slider shows, once it stands still (-1 while it moves). */
+export const seccionActiva = (page: Page) => page.evaluate(seccionEnVista);
 
 /** The frame of section `i`. */
 export const marco = (page: Page, i: number): FrameLocator => page.frameLocator(`#iframe_${i}`);

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { marco } from './app-page';
+import { marco, seccionActiva } from './app-page';
 import { seedStore } from './sesion';
 import { recibidas, sesionDe } from './vendor';
 
@@ -23,11 +23,5 @@ export async function entrarEnSecciones(
 
 /** Waits until the slider stands still, so that a tap lands on the page it aims at. */
 export async function sliderQuieto(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page
-        .locator('app-inicio swiper-container')
-        .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
-    )
-    .toBe(false);
+  await expect.poll(() => seccionActiva(page)).toBeGreaterThanOrEqual(0);
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, afterRenderEffect, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -9,6 +9,7 @@ import { logOutOutline } from 'ionicons/icons';
 import { DataService } from './data/data.service';
 import { FunctionsService } from './functions/functions.service';
 import { gestoAtrasEn } from './gesto-atras';
+import { MenuPrincipalService } from './menu-principal.service';
 import { KEY_VALUE_STORE } from './platform/key-value-store/definitions';
 import { ArranqueService } from './startup/arranque.service';
 import { decidirPantallaInicial } from './startup/pantalla-inicial';
@@ -35,15 +36,23 @@ export class AppComponent {
   private readonly nav = inject(NavController);
 
   private readonly arranque = inject(ArranqueService);
+  private readonly menuPrincipal = inject(MenuPrincipalService);
 
   /**
    * The menu is created once the first screen is interactive, so that its drawing does not delay
    * that screen: on a phone it is hidden until opened, and it can be opened only from the sections
    * screen. On a wide display it may stand beside the first screen, so it is created at once there.
    */
-  protected readonly menuListo = signal(anchoParaPanel());
+  private readonly menuInteractiva = signal(anchoParaPanel());
 
-  /** The menu's entries come a task after the menu itself, so that neither is a long task. */
+  /** Made when the first screen is interactive, or at once for a tap on its button before that. */
+  protected readonly menuListo = computed(() => this.menuInteractiva() || this.menuPrincipal.pedido());
+
+  /**
+   * The menu's entries are drawn when the menu first shows (opened, or standing beside the screen
+   * on a wide display), not with the menu itself: nobody sees them before, and their drawing
+   * would be one long task more at launch.
+   */
   protected readonly entradasListas = signal(anchoParaPanel());
 
   /**
@@ -70,9 +79,13 @@ export class AppComponent {
       this.menuEnPanel.set(e.urlAfterRedirects.split(/[?#;]/)[0] === '/inicio');
       this.gestoAtras.set(gestoAtrasEn(e.urlAfterRedirects, this.gestoAtrasDelModo));
     });
-    void this.arranque.interactiva.then(() => {
-      this.menuListo.set(true);
-      setTimeout(() => this.entradasListas.set(true), 0);
+    void this.arranque.interactiva.then(() => this.menuInteractiva.set(true));
+    let hecho = false;
+    afterRenderEffect(() => {
+      if (!this.menuListo() || hecho) return;
+      hecho = true;
+      // The menu is in the page: a tap that came first opens it.
+      this.menuPrincipal.alHacerse();
     });
     const decision = decidirPantallaInicial(inject(KEY_VALUE_STORE));
     this.arranque.esperarDecision(decision);
@@ -90,6 +103,11 @@ export class AppComponent {
       this.nav.setDirection('forward', false);
       void this.router.navigateByUrl(`/${pantalla}`);
     });
+  }
+
+  /** The menu shows, or stands beside the screen: its entries are drawn from now on. */
+  protected mostrarEntradas(): void {
+    this.entradasListas.set(true);
   }
 
   /** A section entry: the sections screen brings section `index` into view. */

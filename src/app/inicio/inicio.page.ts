@@ -1,9 +1,11 @@
 import {
-  AfterViewInit,
   Component,
   ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
+  afterNextRender,
+  afterRenderEffect,
   computed,
   effect,
   inject,
@@ -14,15 +16,13 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline, notifications } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import type { SwiperContainer } from 'swiper/element';
 
 import { DataService, Seccion } from '../data/data.service';
 import { STORE_KEYS } from '../data/store-keys';
 import { EventsService } from '../events/events.service';
 import { FunctionsService } from '../functions/functions.service';
+import { MenuPrincipalService } from '../menu-principal.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { DatosProducto } from '../productos/datos-producto';
@@ -30,18 +30,20 @@ import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { primeraEntrada } from '../shared/primera-entrada';
 import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/valores-json';
-import { ArranqueService } from '../startup/arranque.service';
+import { ArranqueService, ESPERA_MAXIMA_MS } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { cerrarSuperpuestas } from '../shared/superpuestas';
 import { direccionSeccion } from './direcciones';
+import { cuandoLibre } from './cuando-libre';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { GuardaRuta, VentanaHistorial } from '../shared/guarda-ruta';
 import { HistorialMarcos } from './historial-marcos';
+import { PasoMarco, avanzar, pasosIniciales, siguienteMarco } from './marcos-por-hacer';
 import { nombreDeCampana } from './nombre-campana';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
 import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
-import { iniciarSlider } from './slider';
+import { Slider } from './slider';
 import { slideDestino } from './slider-destino';
 
 /** Every command of the section pages: the screen's own, then the product and QR ones. */
@@ -82,7 +84,6 @@ function mismasPaginas(a: readonly Pagina[], b: readonly Pagina[]): boolean {
 export class InicioPage
   implements
     OnInit,
-    AfterViewInit,
     OnDestroy,
     ViewWillEnter,
     ViewDidEnter,
@@ -102,11 +103,15 @@ export class InicioPage
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly arranque = inject(ArranqueService);
+  private readonly menuPrincipal = inject(MenuPrincipalService);
+  private readonly injector = inject(Injector);
 
   /** Index of the section shown. */
   protected readonly current_slider = signal(0);
 
-  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  /** The slider's scrolling box, and the slider on it once the screen is drawn. */
+  private readonly pista = viewChild<ElementRef<HTMLElement>>('pista');
+  private slider?: Slider;
 
   /** Bumped by `datos_actualizados`, so that values held outside signals are read again. */
   private readonly redibujo = signal(0);
@@ -130,11 +135,17 @@ export class InicioPage
   );
 
   /**
-   * How far the frames are built, two steps per page: the frame, then its address, each in a task
-   * of its own, since either costs the page most of a frame's time. The first page (the one in
-   * view at the start) has both at once.
+   * How far each page's frame is made. The page in view has its frame and address at once; the
+   * others wait until its page has loaded and the main thread is idle, then come nearest first,
+   * two steps each (the frame, then its address, in tasks of their own, since either costs the
+   * page most of a frame's time). A page the user moves towards, or that a command or the menu
+   * brings into view, has its frame made at once.
    */
-  protected readonly pasosMarcos = signal(2);
+  protected readonly pasos = signal<readonly PasoMarco[]>([]);
+  /** Whether the frames out of view may be made: the page in view has loaded (or took too long). */
+  private readonly marcosLibres = signal(false);
+  private cancelarMarco?: () => void;
+  private esperaMarcos?: ReturnType<typeof setTimeout>;
 
   /** The bell's name for screen readers, with the count of unread notices. */
   protected readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
@@ -164,31 +175,46 @@ export class InicioPage
   private readonly recargaInicial: Promise<void>;
 
   constructor() {
-    addIcons({
-      'chevron-back-outline': chevronBackOutline,
-      'chevron-forward-outline': chevronForwardOutline,
-      notifications,
-    });
     this.recargaInicial = this.data.cargarDatosPersonalesInicio();
-    // Frames built anew have no pages to go back to, and come back a task at a time.
+    // Frames built anew have no pages to go back to; the one in view comes at once, the others
+    // when the main thread is free.
     let claves: string | null = null;
     effect(() => {
-      const nuevas = this.paginas()
-        .map((p) => p.clave)
-        .join('\n');
+      const paginas = this.paginas();
+      const nuevas = paginas.map((p) => p.clave).join('\n');
       if (nuevas !== claves) {
         this.historial.reiniciar(history.length);
-        if (claves !== null) this.pasosMarcos.set(2);
+        const actual = Math.min(this.current_slider(), Math.max(paginas.length - 1, 0));
+        this.pasos.set(pasosIniciales(paginas.length, actual));
       }
       claves = nuevas;
     });
     effect(() => {
-      if (this.pasosMarcos() < 2 * this.paginas().length)
-        setTimeout(() => this.pasosMarcos.update((n) => n + 1), 0);
+      const siguiente = this.marcosLibres() ? siguienteMarco(this.pasos(), this.current_slider()) : null;
+      this.cancelarMarco?.();
+      this.cancelarMarco = undefined;
+      if (siguiente === null) return;
+      this.cancelarMarco = cuandoLibre(() => {
+        this.cancelarMarco = undefined;
+        this.pasos.update((p) => avanzar(p, siguiente, true));
+      });
+    });
+    // The slider follows the pages drawn: a shorter list keeps its index within them.
+    afterRenderEffect(() => {
+      const n = this.paginas().length;
+      const pista = this.pista()?.nativeElement;
+      if (!pista) return;
+      this.slider ??= new Slider(pista, {
+        cambio: () => this.slideChanged(),
+        acercandose: (i) => this.hacerMarco(i),
+      });
+      this.slider.actualizar(n);
     });
   }
 
   ngOnInit(): void {
+    // The frames out of view come also when the page in view never tells it has loaded.
+    this.esperaMarcos = setTimeout(() => this.marcosLibres.set(true), ESPERA_MAXIMA_MS);
     this.platformSubscription = this.lifecycle.onBackButton(9999, () => undefined);
     this.eventSubscription = this.events.getData().subscribe((evento) => {
       if (evento.accion === 'cambiar_slider') this.slider_ir_a(evento['index']);
@@ -202,12 +228,6 @@ export class InicioPage
       () => this.data.secciones().map((s) => s.button_url),
       (datos) => this.mifuncion(datos),
     );
-  }
-
-  ngAfterViewInit(): void {
-    // In the task after the screen's first drawing: the slider is empty until the stored
-    // sections are read, so nothing shows differently meanwhile.
-    setTimeout(() => iniciarSlider(this.slider().nativeElement), 0);
   }
 
   ionViewWillEnter(): void {
@@ -231,6 +251,14 @@ export class InicioPage
   ngOnDestroy(): void {
     this.guarda.desactivar();
     this.quitarMensajes?.();
+    this.slider?.destruir();
+    this.cancelarMarco?.();
+    clearTimeout(this.esperaMarcos);
+  }
+
+  /** The header's menu button. */
+  protected abrirMenu(): void {
+    this.menuPrincipal.abrir();
   }
 
   /** The handler of the section pages' messages; their origin has been checked. */
@@ -242,18 +270,22 @@ export class InicioPage
   slider_ir_a(index: unknown): void {
     const destino = slideDestino(index, this.data.secciones().length);
     if (destino === null) return;
-    this.slider().nativeElement.swiper?.slideTo(destino);
+    this.slider?.slideTo(destino);
   }
 
   /** After every change of slide. */
   protected slideChanged(): void {
-    const swiper = this.slider().nativeElement.swiper;
-    if (swiper) this.current_slider.set(swiper.activeIndex);
+    if (!this.slider) return;
+    const anterior = this.current_slider();
+    const indice = this.slider.activeIndex;
+    this.current_slider.set(indice);
+    this.hacerMarco(indice);
+    this.seguirConElFoco(anterior, indice);
   }
 
   /** Whether page `i` has its frame yet. */
   protected conMarco(i: number): boolean {
-    return 2 * i < this.pasosMarcos();
+    return (this.pasos()[i] ?? 0) >= 1;
   }
 
   /**
@@ -263,7 +295,34 @@ export class InicioPage
    * (and a step back there would blank the section).
    */
   protected conDireccion(i: number): boolean {
-    return 2 * i + 1 < this.pasosMarcos();
+    return (this.pasos()[i] ?? 0) >= 2;
+  }
+
+  /** Page `i`'s frame, with its address, at once. */
+  private hacerMarco(i: number): void {
+    this.pasos.update((p) => avanzar(p, i));
+  }
+
+  /**
+   * The page left is out of reach now: a focus on one of its arrows moves to the same arrow of
+   * the page shown, so that the keyboard goes on from there.
+   */
+  private seguirConElFoco(anterior: number, actual: number): void {
+    if (anterior === actual) return;
+    const pista = this.pista()?.nativeElement;
+    const dejada = pista?.children.item(anterior);
+    const enfocado = document.activeElement;
+    if (!pista || !dejada || !enfocado || !dejada.contains(enfocado)) return;
+    const clase = ['anterior', 'siguiente'].find((c) => enfocado.classList.contains(c));
+    afterNextRender(
+      () => {
+        const destino = pista.children
+          .item(actual)
+          ?.querySelector<HTMLElement>(clase ? `.${clase}` : 'button');
+        destino?.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 
   /**
@@ -286,7 +345,10 @@ export class InicioPage
     }
     if (url === 'about:blank') return;
     this.historial.cargado(indice, history.length);
-    if (indice === this.current_slider()) this.arranque.seccionMostrada();
+    if (indice === this.current_slider()) {
+      this.arranque.seccionMostrada();
+      this.marcosLibres.set(true);
+    }
   }
 
   protected async ver_avisos(): Promise<void> {
@@ -399,7 +461,6 @@ export class InicioPage
 
   private redibujar(): void {
     this.redibujo.update((n) => n + 1);
-    this.slider().nativeElement.swiper?.update();
   }
 
   private userId(): unknown {
