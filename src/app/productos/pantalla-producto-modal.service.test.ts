@@ -59,6 +59,7 @@ describe('PantallaProductoModalService', () => {
       cssClass: 'my-big-modal',
       componentProps: { producto, cerrar_auto: 0 },
       htmlAttributes: { 'aria-label': '«detalle_producto»' },
+      keepContentsMounted: true,
     });
     expect(cerrada).toBe(false);
     creados[0].modal.cerrar();

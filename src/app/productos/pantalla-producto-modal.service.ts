@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DataService } from '../data/data.service';
@@ -33,7 +34,7 @@ export class PantallaProductoModalService {
   async abrir(producto: DatosProducto, opciones: OpcionesPantallaProducto = {}): Promise<void> {
     // The screen's code comes with its route module, which the router preloads.
     const { PantallaproductoPage } = await import('../pantallaproducto/pantallaproducto.page');
-    const modal = await this.modalCtrl.create({
+    const ajustes: ModalOptions & Pick<HTMLIonModalElement, 'keepContentsMounted'> = {
       component: PantallaproductoPage,
       cssClass: CLASE_MODAL_PRODUCTO,
       componentProps: {
@@ -43,7 +44,15 @@ export class PantallaProductoModalService {
       },
       // The screen's title names the dialog for screen readers.
       htmlAttributes: { 'aria-label': this.data.texto('detalle_producto') },
-    });
+      // Angular has the screen built and its bindings applied by the time the modal starts to
+      // open (Ionic's Angular delegate runs change detection as it attaches the screen). Without
+      // this, Ionic waits two more frames for a framework that mounts later, which is most of the
+      // time between a product's answer and its screen's first frame. For a modal made by the
+      // controller this setting does nothing else: the screen is still made at each opening and
+      // destroyed at each closing.
+      keepContentsMounted: true,
+    };
+    const modal = await this.modalCtrl.create(ajustes);
     modal.addEventListener(
       'ionModalWillPresent',
       () => requestAnimationFrame(() => marcar(MARCAS.pantallaMostrada)),
