@@ -38,6 +38,8 @@ export async function enCalma(page: Page): Promise<void> {
 export async function olvidarCamarasCerradas(page: Page): Promise<void> {
   await page.evaluate(() => {
     const camara = window.fakeCamera;
+    // A loop without the camera (the notices) has nothing to forget.
+    if (!camara) return;
     camara.streams = camara.streams.filter((s) => s.getTracks().some((t) => t.readyState !== 'ended'));
     for (const registro of [camara.requests, camara.beeps, camara.vibrations, camara.constraints]) {
       registro.length = 0;
