@@ -37,6 +37,7 @@ import {
   writeHeapSnapshot,
   type MemorySample,
 } from '../../e2e/support/memory';
+import { heapCategories, largestGrowth, type HeapCategories } from '../../e2e/support/heap-categories';
 import { PARACETAMOL } from '../../e2e/support/productos';
 import { VENDOR_URL } from '../../e2e/support/ports';
 import { entrarEnSecciones } from '../../e2e/support/secciones';
@@ -54,6 +55,17 @@ const EVERY = Number(process.env['BENCH_EVERY'] ?? 50);
 const OLVIDAR_CAMARAS = process.env['BENCH_FORGET_STREAMS'] === '1';
 const GOAL = { heapMB: 1, nodes: 100, listeners: 0 };
 const RESULTS = process.env['BENCH_RESULTS'] ?? 'bench/results/resistencia.json';
+/**
+ * With BENCH_CATEGORIES=1 every sample also takes a heap snapshot and sums it by category (object,
+ * string, array, closure, compiled code, system...), to see which of them the growth is in.
+ */
+const CATEGORIAS = process.env['BENCH_CATEGORIES'] === '1';
+/** Reads after which a heap snapshot is written to BENCH_SNAPSHOTS (e.g. `100,600`). */
+const INSTANTANEAS_EN = new Set(
+  (process.env['BENCH_SNAPSHOT_AT'] ?? '').split(',').filter(Boolean).map(Number),
+);
+
+type Muestra = MemorySample & { categories?: Record<string, number> };
 
 interface LoopResult {
   loop: string;
@@ -65,7 +77,28 @@ interface LoopResult {
   loadAfter: number[];
   per1000: { heapMB: number; nodes: number; listeners: number };
   secondHalfPer1000: { heapMB: number; nodes: number; listeners: number };
-  samples: MemorySample[];
+  samples: Muestra[];
+  /** Categories that grew most from the first sample to the last, with BENCH_CATEGORIES=1. */
+  largestGrowth?: ReturnType<typeof largestGrowth>;
+  /** The same over the second half of the run. */
+  largestGrowthSecondHalf?: ReturnType<typeof largestGrowth>;
+}
+
+/** Each loop's snapshots summed by category, in the order of its samples. */
+let porCategoria: HeapCategories[] = [];
+
+/**
+ * A sample of the counters and, as asked, the snapshot's categories and a snapshot to compare.
+ */
+async function muestra(cdp: CDPSession, loop: string, read: number): Promise<Muestra> {
+  const sample: Muestra = await sampleMemory(cdp, read);
+  if (CATEGORIAS) {
+    const categorias = await heapCategories(cdp);
+    porCategoria.push(categorias);
+    sample.categories = categorias.byType;
+  }
+  if (INSTANTANEAS_EN.has(read)) await instantanea(cdp, `${loop}-${read}`);
+  return sample;
 }
 
 const resultados: LoopResult[] = [];
@@ -81,7 +114,7 @@ async function instantanea(cdp: CDPSession, name: string): Promise<void> {
   await writeHeapSnapshot(cdp, join(folder, `${name}.heapsnapshot`));
 }
 
-function informar(loop: string, samples: MemorySample[], started: number, loadBefore: number[]): void {
+function informar(loop: string, samples: Muestra[], started: number, loadBefore: number[]): void {
   const g = growthPer(samples, 1000);
   const per1000 = {
     heapMB: Math.round((g.heap / 2 ** 20) * 100) / 100,
@@ -109,6 +142,24 @@ function informar(loop: string, samples: MemorySample[], started: number, loadBe
     },
     samples,
   };
+  if (porCategoria.length > 1) {
+    const mitad = porCategoria[Math.floor(porCategoria.length / 2)];
+    result.largestGrowth = largestGrowth(porCategoria[0], porCategoria.at(-1)!);
+    result.largestGrowthSecondHalf = largestGrowth(mitad, porCategoria.at(-1)!);
+    const tipos = Object.keys(porCategoria[0].byType);
+    const kb = (n: number) => `${n >= 0 ? '+' : ''}${Math.round(n / 1024)} kB`;
+    console.log(
+      `${loop}: heap by category (read ${first.read} -> ${last.read}):\n` +
+        tipos
+          .map(
+            (t) => `  ${t}: ${samples.map((s) => Math.round((s.categories?.[t] ?? 0) / 1024)).join(' ')} kB`,
+          )
+          .join('\n') +
+        `\n  grew most (whole run): ${result.largestGrowth.map((g) => `${g.key} ${kb(g.bytes)} (${g.count})`).join('; ')}` +
+        `\n  grew most (second half): ${result.largestGrowthSecondHalf.map((g) => `${g.key} ${kb(g.bytes)} (${g.count})`).join('; ')}`,
+    );
+  }
+  porCategoria = [];
   resultados.push(result);
   const met =
     per1000.heapMB <= GOAL.heapMB && per1000.nodes <= GOAL.nodes && per1000.listeners <= GOAL.listeners;
@@ -150,13 +201,13 @@ test('station', async ({ page, request }) => {
   await mostrarCodigo(page, PARACETAMOL.ean);
   const started = Date.now();
   const loadBefore = carga();
-  const samples: MemorySample[] = [];
+  const samples: Muestra[] = [];
   for (let read = 1; read <= WARMUP + READS; read++) {
     await expect(nuevaFicha(page)).toBeVisible({ timeout: 60_000 });
     if (muestreo(read)) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       if (OLVIDAR_CAMARAS) await olvidarCamarasCerradas(page);
-      samples.push(await sampleMemory(cdp, read));
+      samples.push(await muestra(cdp, 'station', read));
       if (samples.length === 1) await instantanea(cdp, 'station-first');
     }
     await cerrarSiguienteFicha(page);
@@ -175,7 +226,7 @@ test('sections', async ({ page, request }) => {
   await expect(boton).toBeVisible();
   const started = Date.now();
   const loadBefore = carga();
-  const samples: MemorySample[] = [];
+  const samples: Muestra[] = [];
   for (let read = 1; read <= WARMUP + READS; read++) {
     await mostrarCodigo(page, PARACETAMOL.ean);
     await boton.evaluate((b: HTMLElement) => b.click());
@@ -200,7 +251,7 @@ test('sections', async ({ page, request }) => {
     if (muestreo(read)) {
       await enCalma(page);
       if (OLVIDAR_CAMARAS) await olvidarCamarasCerradas(page);
-      samples.push(await sampleMemory(cdp, read));
+      samples.push(await muestra(cdp, 'sections', read));
       if (samples.length === 1) await instantanea(cdp, 'sections-first');
     }
   }
@@ -222,7 +273,7 @@ test('notices', async ({ page, request }) => {
   const entradas = Array.isArray(avisos['avisos']) ? avisos['avisos'].length : 0;
   const started = Date.now();
   const loadBefore = carga();
-  const samples: MemorySample[] = [];
+  const samples: Muestra[] = [];
   for (let read = 1; read <= WARMUP + READS; read++) {
     const llegada = page.waitForResponse((r) => r.url().endsWith('/actualizarAvisos'));
     const enviada = await request.post(`${VENDOR_URL}__test/push`, {
@@ -239,7 +290,7 @@ test('notices', async ({ page, request }) => {
     if (muestreo(read)) {
       await enCalma(page);
       if (OLVIDAR_CAMARAS) await olvidarCamarasCerradas(page);
-      samples.push(await sampleMemory(cdp, read));
+      samples.push(await muestra(cdp, 'notices', read));
       if (samples.length === 1) await instantanea(cdp, 'notices-first');
     }
   }

@@ -31,12 +31,18 @@ export async function enCalma(page: Page): Promise<void> {
 }
 
 /**
- * The fake camera keeps every stream it has handed out, for the tests that count them; a long run
- * lets it forget those whose tracks have all ended, so that only what the app keeps is measured.
+ * The fake camera keeps every stream it has handed out and a record of every request, beep,
+ * vibration and constraint, for the tests that count them; a long run lets it forget the streams
+ * whose tracks have all ended and those records, so that only what the app keeps is measured.
  */
 export async function olvidarCamarasCerradas(page: Page): Promise<void> {
   await page.evaluate(() => {
     const camara = window.fakeCamera;
+    // A loop without the camera (the notices) has nothing to forget.
+    if (!camara) return;
     camara.streams = camara.streams.filter((s) => s.getTracks().some((t) => t.readyState !== 'ended'));
+    for (const registro of [camara.requests, camara.beeps, camara.vibrations, camara.constraints]) {
+      registro.length = 0;
+    }
   });
 }
