@@ -119,7 +119,7 @@ test.describe('the iPhone back swipe', () => {
       await cerrarMenuSiAbierto(page);
 
       // Still listening: the menu opens and its entries move the slider (the event bus).
-      await page.locator('app-inicio ion-menu-button').click();
+      await page.locator('app-inicio .boton-menu').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       await page.locator('ion-menu ion-item', { hasText: 'Inventario' }).click();
       await expect.poll(() => seccionActiva(page)).toBe(2);
@@ -134,7 +134,7 @@ test.describe('the iPhone back swipe', () => {
       await expect(toast(page, TEXTOS.bienvenido)).toBeVisible();
 
       // And the way out is signing out.
-      await page.locator('app-inicio ion-menu-button').click();
+      await page.locator('app-inicio .boton-menu').click();
       await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
       await expect(page).toHaveURL(/\/home$/);
       expect(await readStore(page, 'datosPersonales')).toEqual([]);

@@ -603,7 +603,7 @@ test.describe("in the iPhone's look", () => {
       await enRuta(d, 'inicio');
       expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
       // The swipe may have opened the side menu instead; its entries still move the slider.
-      if ((await d.count('ion-menu.show-menu')) === 0) await d.tap('app-inicio ion-menu-button');
+      if ((await d.count('ion-menu.show-menu')) === 0) await d.tap('app-inicio .boton-menu');
       await presente(d, 'ion-menu.show-menu');
       await d.tap({ css: 'ion-menu ion-item', text: seccion });
       await enSeccion(d, i);
