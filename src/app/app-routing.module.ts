@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { esperaDecision } from './startup/espera-decision';
 import { PrecargaTrasArranque } from './startup/precarga-tras-arranque';
 
 /**
@@ -10,11 +9,7 @@ import { PrecargaTrasArranque } from './startup/precarga-tras-arranque';
  * navigations find them ready.
  */
 const routes: Routes = [
-  {
-    path: 'home',
-    canMatch: [esperaDecision],
-    loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule),
-  },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'inicio', loadChildren: () => import('./inicio/inicio.module').then((m) => m.InicioPageModule) },
   {

@@ -84,27 +84,6 @@ describe('ArranqueService', () => {
     expect(marcadas()).toEqual([]);
   });
 
-  it.each<[string, () => Promise<PantallaInicial>, string]>([
-    ['the sections screen', () => Promise.resolve('inicio'), 'inicio'],
-    ['no choice', () => Promise.resolve(null), 'home'],
-    ['a store that fails', () => Promise.reject(new Error('store')), 'home'],
-  ])('tells the screen decided on: %s', async (_caso, decision, esperada) => {
-    const arranque = new ArranqueService();
-    arranque.esperarDecision(decision());
-    await expect(arranque.decidida).resolves.toBe(esperada);
-  });
-
-  it('tells the login screen at last when the store never answers', async () => {
-    const arranque = new ArranqueService();
-    let decidida: string | undefined;
-    void arranque.decidida.then((p) => (decidida = p));
-    arranque.esperarDecision(new Promise<PantallaInicial>(() => undefined));
-    await vi.advanceTimersByTimeAsync(ESPERA_MAXIMA_MS - 1);
-    expect(decidida).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(decidida).toBe('home');
-  });
-
   it('marks the first section page once', () => {
     const arranque = new ArranqueService();
     arranque.seccionMostrada();

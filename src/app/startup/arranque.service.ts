@@ -28,7 +28,6 @@ export class ArranqueService {
   private interactivaMarcada = false;
   private seccionMarcada = false;
   private alInteractiva!: () => void;
-  private alDecidida!: (pantalla: string) => void;
 
   /** Settles when the first screen is interactive (or after `ESPERA_MAXIMA_MS` at most). */
   readonly interactiva = new Promise<void>((resolve) => {
@@ -36,20 +35,11 @@ export class ArranqueService {
     setTimeout(resolve, ESPERA_MAXIMA_MS);
   });
 
-  /**
-   * The screen the launch ends on, once the decision has answered (or the login screen after
-   * `ESPERA_MAXIMA_MS` at most, for a store that never answers).
-   */
-  readonly decidida = new Promise<string>((resolve) => {
-    this.alDecidida = resolve;
-    setTimeout(() => resolve('home'), ESPERA_MAXIMA_MS);
-  });
-
   /** The start-up decision: no choice leaves the login screen. */
   esperarDecision(decision: Promise<PantallaInicial>): void {
     void decision.then(
-      (pantalla) => this.alDecidir(pantalla ?? 'home'),
-      () => this.alDecidir('home'),
+      (pantalla) => this.decidida(pantalla ?? 'home'),
+      () => this.decidida('home'),
     );
   }
 
@@ -70,9 +60,8 @@ export class ArranqueService {
     marcar(MARCA_PRIMERA_SECCION);
   }
 
-  private alDecidir(pantalla: string): void {
+  private decidida(pantalla: string): void {
     this.final = pantalla;
-    this.alDecidida(pantalla);
     if (this.mostrada === pantalla && !this.interactivaMarcada) this.primeraPantalla(pantalla);
   }
 
