@@ -1,11 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { instalarCamara, mostrarCodigo } from './support/camara';
-import { cerrarSiguienteFicha, nuevaFicha } from './support/lecturas';
-import { memoryProbe, sampleMemory, type MemorySample } from './support/memory';
-import { PARACETAMOL } from './support/productos';
-import { seedStore } from './support/sesion';
-import { reiniciarServidor, sesionDe } from './support/vendor';
+import { cerrarSiguienteFicha, estacionLeyendo, nuevaFicha } from './support/lecturas';
+import { sampleMemory, type MemorySample } from './support/memory';
 
 /** Reads before the first measure: code chunks loaded, caches and pools filled. */
 const DESDE = 50;
@@ -19,14 +15,7 @@ const TOLERANCIA = { nodos: 60, escuchas: 5, heap: 1024 * 1024 };
 
 test('the barcode station keeps nothing of the reads it has done', async ({ page, request }) => {
   test.setTimeout(600_000);
-  await reiniciarServidor(request);
-  await seedStore(page, await sesionDe('estacion@farmacia.test'));
-  await instalarCamara(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/codbarras$/);
-  const cdp = await memoryProbe(page);
-  // The code stays in front of the camera: every scan the loop reopens reads it at once.
-  await mostrarCodigo(page, PARACETAMOL.ean);
+  const cdp = await estacionLeyendo(page, request);
 
   const medidas: MemorySample[] = [];
   for (let lectura = 1; lectura <= HASTA; lectura++) {

@@ -27,6 +27,7 @@ import { visibilidad } from '../../e2e/support/app-page';
 import {
   cerrarSiguienteFicha,
   enCalma,
+  estacionLeyendo,
   nuevaFicha,
   olvidarCamarasCerradas,
 } from '../../e2e/support/lecturas';
@@ -41,7 +42,6 @@ import { heapCategories, largestGrowth, type HeapCategories } from '../../e2e/su
 import { PARACETAMOL } from '../../e2e/support/productos';
 import { VENDOR_URL } from '../../e2e/support/ports';
 import { entrarEnSecciones } from '../../e2e/support/secciones';
-import { seedStore } from '../../e2e/support/sesion';
 import { averia, llamarApi, reiniciarServidor, sesionDe } from '../../e2e/support/vendor';
 
 const READS = Number(process.env['BENCH_READS'] ?? 1000);
@@ -191,14 +191,7 @@ test.describe.configure({ mode: 'serial' });
 
 test('station', async ({ page, request }) => {
   test.setTimeout(0);
-  await reiniciarServidor(request);
-  await seedStore(page, await sesionDe('estacion@farmacia.test'));
-  await instalarCamara(page);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/codbarras$/);
-  const cdp = await memoryProbe(page);
-  // The code stays in front of the camera: every scan the loop reopens reads it at once.
-  await mostrarCodigo(page, PARACETAMOL.ean);
+  const cdp = await estacionLeyendo(page, request);
   const started = Date.now();
   const loadBefore = carga();
   const samples: Muestra[] = [];

@@ -1,8 +1,28 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 
 import '../scanner/harness/harness-window';
+import { instalarCamara, mostrarCodigo } from './camara';
+import { memoryProbe } from './memory';
+import { PARACETAMOL } from './productos';
+import { seedStore } from './sesion';
+import { reiniciarServidor, sesionDe } from './vendor';
 
 // Long runs of reads, for the tests and the benchmark that watch what the page keeps over them.
+
+/**
+ * A barcode station signed in on a fresh server, with the memory probe attached and a product's
+ * code that stays in front of the camera: every scan the station's loop reopens reads it at once.
+ */
+export async function estacionLeyendo(page: Page, request: APIRequestContext): Promise<CDPSession> {
+  await reiniciarServidor(request);
+  await seedStore(page, await sesionDe('estacion@farmacia.test'));
+  await instalarCamara(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/codbarras$/);
+  const cdp = await memoryProbe(page);
+  await mostrarCodigo(page, PARACETAMOL.ean);
+  return cdp;
+}
 
 /** The product screen that the run has not handled yet. */
 export const nuevaFicha = (page: Page) =>
