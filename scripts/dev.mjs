@@ -32,9 +32,6 @@ export function devServerArgs({ appPort, serverUrl, env }) {
     String(appPort),
     '--define',
     `APP_BUILD_SETTINGS=${JSON.stringify(settings)}`,
-    // The packages are bundled with the app, as in `npm run build`: the dev server's own
-    // pre-bundling serves a stylesheet imported as text as a module, which fails.
-    '--no-prebundle',
   ];
 }
 
