@@ -103,20 +103,22 @@ export async function inyectar(
 
   const manejar = async (route: Route) => {
     if (route.request().method() !== 'POST') return route.continue();
-    n++;
-    if (n > 1 && !todas) return route.continue();
-    if (n === 1) antes = await leerSesion(page).catch(() => undefined);
+    // This request's place, taken before any await: a second request that comes while the first
+    // is being handled must not make the first one forget that it is the first.
+    const orden = ++n;
+    if (orden > 1 && !todas) return route.continue();
+    if (orden === 1) antes = await leerSesion(page).catch(() => undefined);
     if (respuesta.tipo === 'corte') {
-      if (n === 1) fallida = true;
+      if (orden === 1) fallida = true;
       await route.abort('connectionreset');
     } else {
       const { status, body } = respuesta.tipo === 'tarde' ? { status: 200, body: respuesta.body } : respuesta;
-      if (n === 1) {
+      if (orden === 1) {
         cuerpo = leido(status, body);
         fallida = !statusOk(status) || (body.trim() !== '' && cuerpo === undefined);
       }
       if (respuesta.tipo === 'tarde') {
-        retenida();
+        if (orden === 1) retenida();
         await suelta;
       }
       await route.fulfill({
@@ -127,7 +129,7 @@ export async function inyectar(
         headers: { 'Access-Control-Allow-Origin': APP_URL },
       });
     }
-    if (n === 1) respondida();
+    if (orden === 1) respondida();
   };
   await page.route(direccionApi(endpoint), manejar);
   return {
