@@ -4,9 +4,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
+import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
 import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
 import { CodbarrasPage } from './codbarras.page';
 import { pendientes } from '../testing/esperas';
+import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
 
 const PRODUCTO = { result: 1, nombre: 'Paracetamol 1 g', pvp: '2,95', imagen: '', stock: 24 };
 
@@ -35,6 +37,7 @@ describe('CodbarrasPage', () => {
         ...f.providers,
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
+        { provide: POPSTATE_GATE, useValue: new PuertaPopstateFalsa() },
         {
           provide: APP_LIFECYCLE,
           useValue: {

@@ -15,9 +15,8 @@ import { MARCAS, marcar } from '../productos/marcas-rendimiento';
 import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
-import { GuardaRuta } from '../shared/guarda-ruta';
+import { HistorialVentana } from '../historial/historial-ventana';
 import { cerrarSuperpuestas } from '../shared/superpuestas';
-import { oirPopstate } from '../shared/puerta-popstate';
 import { campo } from '../shared/valores-json';
 
 /** The station's first scan starts this long after the screen is initialised. */
@@ -56,10 +55,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
 
   private platformSubscription?: Unsubscribe;
   /** Keeps the browser's back (a back swipe in the web build) from leaving the station signed in. */
-  private readonly guarda = new GuardaRuta(
-    { oirPopstate, history: window.history, location: window.location },
-    () => undefined,
-  );
+  private readonly historial = new HistorialVentana();
   /** Scans waiting to start (the first one, and reopenings after a refusal). */
   private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
   private dejada = false;
@@ -94,12 +90,12 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   ionViewDidEnter(): void {
-    this.guarda.activar();
+    this.historial.activar();
     this.arranque.pantallaMostrada('codbarras');
   }
 
   ionViewWillLeave(): void {
-    this.guarda.desactivar();
+    this.historial.desactivar();
     this.platformSubscription?.();
     this.detener();
   }

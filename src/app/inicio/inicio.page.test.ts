@@ -8,11 +8,13 @@ import { EventsService } from '../events/events.service';
 import { FunctionsService } from '../functions/functions.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, AppLifecycle } from '../platform/lifecycle/definitions';
+import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { InicioPage } from './inicio.page';
 import { pendientesConRelojReal } from '../testing/esperas';
+import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
 
 /** Everything the screen's lifecycle touches, recorded in one log in the order it happens. */
 function montar(perfilGuardado: unknown) {
@@ -77,6 +79,7 @@ function montar(perfilGuardado: unknown) {
       { provide: EscaneoProductosService, useValue: { detener: () => log.push('scans-') } },
       { provide: MenuController, useValue: { enable: vi.fn(async (on: boolean) => log.push(`menu ${on}`)) } },
       { provide: ModalController, useValue: {} },
+      { provide: POPSTATE_GATE, useValue: new PuertaPopstateFalsa() },
       {
         provide: NavController,
         useValue: { navigateRoot: vi.fn(async () => true), back: vi.fn(), pop: vi.fn(async () => true) },

@@ -10,6 +10,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -25,10 +26,7 @@ import { FunctionsService } from '../functions/functions.service';
 import { MenuPrincipalService } from '../menu-principal.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
-import { DatosProducto } from '../productos/datos-producto';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
-import { primeraEntrada } from '../shared/primera-entrada';
-import { oirPopstate } from '../shared/puerta-popstate';
 import { esRegistro } from '../shared/valores-json';
 import { ArranqueService, ESPERA_MAXIMA_MS } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
@@ -36,21 +34,13 @@ import { cerrarSuperpuestas } from '../shared/superpuestas';
 import { direccionSeccion } from './direcciones';
 import { cuandoLibre } from './cuando-libre';
 import { EscaneoProductosService } from './escaneo-productos.service';
-import { FichajeService } from './fichaje.service';
-import { GuardaRuta, VentanaHistorial } from '../shared/guarda-ruta';
-import { HistorialMarcos } from './historial-marcos';
+import { HistorialVentana } from '../historial/historial-ventana';
 import { PasoMarco, avanzar, pasosIniciales, siguienteMarco } from './marcos-por-hacer';
 import { nombreDeCampana } from './nombre-campana';
-import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
-import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
+import { COMANDOS_PUENTE, operacionesDelPuente } from './operaciones-puente';
+import { comandoDeMensaje } from './puente-secciones';
 import { Slider } from './slider';
 import { slideDestino } from './slider-destino';
-
-/** Every command of the section pages: the screen's own, then the product and QR ones. */
-const COMANDOS: ReadonlyArray<readonly [string, Comando<OperacionesSeccion & OperacionesEscaneo>]> = [
-  ...COMANDOS_SECCION,
-  ...COMANDOS_ESCANEO,
-];
 
 /** One page of the slider: a section with the address its frame loads. */
 interface Pagina {
@@ -63,10 +53,16 @@ interface Pagina {
   clave: string;
 }
 
+function mismasClaves(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((clave, i) => clave === b[i]);
+}
+
 function mismasPaginas(a: readonly Pagina[], b: readonly Pagina[]): boolean {
   return (
-    a.length === b.length &&
-    a.every((p, i) => p.clave === b[i].clave && p.seccion.button_name === b[i].seccion.button_name)
+    mismasClaves(
+      a.map((p) => p.clave),
+      b.map((p) => p.clave),
+    ) && a.every((p, i) => p.seccion.button_name === b[i].seccion.button_name)
   );
 }
 
@@ -81,20 +77,10 @@ function mismasPaginas(a: readonly Pagina[], b: readonly Pagina[]): boolean {
   styleUrl: './inicio.page.scss',
   standalone: false,
 })
-export class InicioPage
-  implements
-    OnInit,
-    OnDestroy,
-    ViewWillEnter,
-    ViewDidEnter,
-    ViewWillLeave,
-    OperacionesSeccion,
-    OperacionesEscaneo
-{
+export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly functions = inject(FunctionsService);
-  private readonly fichaje = inject(FichajeService);
   private readonly escaneo = inject(EscaneoProductosService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly store = inject(KEY_VALUE_STORE);
@@ -105,6 +91,11 @@ export class InicioPage
   private readonly arranque = inject(ArranqueService);
   private readonly menuPrincipal = inject(MenuPrincipalService);
   private readonly injector = inject(Injector);
+  /** What the section pages' commands run: the services' operations, and the screen's own two. */
+  private readonly operaciones = operacionesDelPuente({
+    ir_atras: () => this.ir_atras(),
+    slider_ir_a: (index) => this.slider_ir_a(index),
+  });
 
   /** Index of the section shown. */
   protected readonly current_slider = signal(0);
@@ -134,6 +125,9 @@ export class InicioPage
     { equal: mismasPaginas },
   );
 
+  /** The pages' places and addresses: when they change, the frames are built anew. */
+  private readonly claves = computed(() => this.paginas().map((p) => p.clave), { equal: mismasClaves });
+
   /**
    * How far each page's frame is made. The page in view has its frame and address at once; the
    * others wait until its page has loaded and the main thread is idle, then come nearest first,
@@ -150,22 +144,8 @@ export class InicioPage
   /** The bell's name for screen readers, with the count of unread notices. */
   protected readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
 
-  private readonly historial = new HistorialMarcos();
-  /** Keeps a step back through the joint history from leaving this screen. */
-  private readonly guarda = new GuardaRuta(
-    {
-      oirPopstate,
-      history: window.history,
-      location: window.location,
-      get navigation() {
-        return (window as unknown as Pick<VentanaHistorial, 'navigation'>).navigation;
-      },
-      get primeraEntrada() {
-        return primeraEntrada();
-      },
-    },
-    () => this.historial.deshecho(history.length),
-  );
+  /** The frames' pages to go back to, and the guard that keeps a step back from leaving this screen. */
+  private readonly historial = new HistorialVentana();
 
   private eventSubscription?: Subscription;
   private platformSubscription?: Unsubscribe;
@@ -178,16 +158,13 @@ export class InicioPage
     this.recargaInicial = this.data.cargarDatosPersonalesInicio();
     // Frames built anew have no pages to go back to; the one in view comes at once, the others
     // when the main thread is free.
-    let claves: string | null = null;
     effect(() => {
-      const paginas = this.paginas();
-      const nuevas = paginas.map((p) => p.clave).join('\n');
-      if (nuevas !== claves) {
-        this.historial.reiniciar(history.length);
-        const actual = Math.min(this.current_slider(), Math.max(paginas.length - 1, 0));
-        this.pasos.set(pasosIniciales(paginas.length, actual));
-      }
-      claves = nuevas;
+      const n = this.claves().length;
+      untracked(() => {
+        this.historial.marcosNuevos();
+        const actual = Math.min(this.current_slider(), Math.max(n - 1, 0));
+        this.pasos.set(pasosIniciales(n, actual));
+      });
     });
     effect(() => {
       const siguiente = this.marcosLibres() ? siguienteMarco(this.pasos(), this.current_slider()) : null;
@@ -235,12 +212,12 @@ export class InicioPage
   }
 
   ionViewDidEnter(): void {
-    this.guarda.activar();
+    this.historial.activar();
     this.arranque.pantallaMostrada('inicio');
   }
 
   ionViewWillLeave(): void {
-    this.guarda.desactivar();
+    this.historial.desactivar();
     this.eventSubscription?.unsubscribe();
     this.platformSubscription?.();
     this.resumeSubscription?.();
@@ -249,7 +226,7 @@ export class InicioPage
   }
 
   ngOnDestroy(): void {
-    this.guarda.desactivar();
+    this.historial.desactivar();
     this.quitarMensajes?.();
     this.slider?.destruir();
     this.cancelarMarco?.();
@@ -263,11 +240,11 @@ export class InicioPage
 
   /** The handler of the section pages' messages; their origin has been checked. */
   protected mifuncion(datos: unknown): void {
-    comandoDeMensaje(datos, COMANDOS)?.(this);
+    comandoDeMensaje(datos, COMANDOS_PUENTE)?.(this.operaciones);
   }
 
   /** Brings section `index` into view: one past the last is the first, one before the first the last. */
-  slider_ir_a(index: unknown): void {
+  protected slider_ir_a(index: unknown): void {
     const destino = slideDestino(index, this.data.secciones().length);
     if (destino === null) return;
     this.slider?.slideTo(destino);
@@ -329,22 +306,13 @@ export class InicioPage
    * The page in the current section's frame goes back one step, when the most recent entry of the
    * window's joint history is that frame's; otherwise nothing happens. It never leaves this screen.
    */
-  ir_atras(): void {
-    const i = this.current_slider();
-    if (!document.getElementById(`iframe_${i}`)) return;
-    if (this.historial.atras(i, history.length, this.guarda.protegida())) history.back();
+  protected ir_atras(): void {
+    this.historial.atras(this.current_slider());
   }
 
   /** A frame finished loading; its blank start page does not count. */
   protected marcoCargado(indice: number, marco: HTMLIFrameElement): void {
-    let url: string | undefined;
-    try {
-      url = marco.contentDocument?.URL;
-    } catch {
-      url = undefined;
-    }
-    if (url === 'about:blank') return;
-    this.historial.cargado(indice, history.length);
+    if (!this.historial.cargado(indice, marco)) return;
     if (indice === this.current_slider()) {
       this.arranque.seccionMostrada();
       this.marcosLibres.set(true);
@@ -371,64 +339,6 @@ export class InicioPage
     this.data.cerrarSesion();
     // Replacing the entry keeps the browser's back button from bringing a signed-out screen back.
     void this.nav.navigateRoot('/home', { replaceUrl: true });
-  }
-
-  fichar_entrada(): void {
-    this.fichaje.fichar(0);
-  }
-
-  fichar_salida(): void {
-    this.fichaje.fichar(1);
-  }
-
-  protected check_barcode(codigo: unknown, tipo: 0 | 1): void {
-    this.fichaje.check_barcode(codigo, tipo);
-  }
-
-  abrir_url(url: unknown): void {
-    this.functions.openWithSystemBrowser(url);
-  }
-
-  abrir_url_interno(url: unknown): void {
-    this.functions.openWithInAppBrowser(url);
-  }
-
-  abrir_whatsapp2(url: unknown): void {
-    this.functions.openWithSystemBrowser(url);
-  }
-
-  mostrar_toast2(): void {
-    void this.functions.presentToast(this.data.texto('bienvenido'), 'toastCorrecto', 3000, 'middle');
-  }
-
-  /** Scans a product barcode and looks it up with the lookup mode `app`. */
-  escanear_producto(app: unknown): void {
-    void this.escaneo.escanear_producto(app);
-  }
-
-  /** Looks a product code up; a missing `app` stays missing. */
-  leerProducto(code: unknown, app: unknown): void {
-    void this.escaneo.leerProducto(code, app);
-  }
-
-  /** Scans a QR code and has the server verify it. */
-  escanear_qr(app: unknown): void {
-    void this.escaneo.escanear_qr(app);
-  }
-
-  /** Sends a QR code to the server and shows its answer. */
-  protected leerQR(code: unknown, app: unknown): void {
-    void this.escaneo.leerQR(code, app);
-  }
-
-  /** Opens the product screen; when it closes, the scanner opens again. */
-  protected abrir_pantalla_producto(producto: DatosProducto): void {
-    void this.escaneo.abrir_pantalla_producto(producto);
-  }
-
-  /** Opens the product screen with the fixed sample product. */
-  abrir_producto_test(): void {
-    void this.escaneo.abrir_producto_test();
   }
 
   private alVolver(): void {

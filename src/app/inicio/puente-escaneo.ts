@@ -1,6 +1,6 @@
 import { Comando, appDeEscaneo } from './puente-secciones';
 
-/** What the section pages' product and QR commands run on the sections screen. */
+/** What the section pages' product and QR commands run. */
 export interface OperacionesEscaneo {
   abrir_producto_test(): void;
   leerProducto(code: unknown, app: unknown): void;

@@ -2,7 +2,7 @@ import { esRegistro } from '../shared/valores-json';
 
 /**
  * What the section pages can ask of the sections screen. The bridge calls these operations; the
- * screen implements them.
+ * screen hands it an object of them (`operaciones-puente.ts`), built from the services that do them.
  */
 export interface OperacionesSeccion {
   ir_atras(): void;
@@ -18,13 +18,13 @@ export interface OperacionesSeccion {
 /** The data of a message from a section page: a record with at least a `message`. */
 export type Sobre = Record<string, unknown>;
 
-/** One command: what it runs on the screen, with the fields of the message it reads. */
+/** One command: the operation it runs, with the fields of the message it reads. */
 export type Comando<O> = (ops: O, sobre: Sobre) => void;
 
 /**
  * The commands of the section pages, by the `message` that names them, in the order the bridge
- * knows them. Each reads only its own fields and passes them on unchanged. Product and QR
- * commands are added beside these by the screen's scanning.
+ * knows them. Each reads only its own fields and passes them on unchanged. The product and QR
+ * commands (`puente-escaneo.ts`) come after these.
  */
 export const COMANDOS_SECCION: ReadonlyArray<readonly [string, Comando<OperacionesSeccion>]> = [
   ['ir_atras', (ops) => ops.ir_atras()],
@@ -55,7 +55,7 @@ export function appDeEscaneo(app: unknown): unknown {
 }
 
 /**
- * The command a message asks for, ready to run on the screen, or null for data that is no
+ * The command a message asks for, ready to run on the bridge's operations, or null for data that is no
  * record, has no `message`, or names no command of the table (names compare exactly). A message
  * runs at most one command. The sender's origin is checked before, by the window's message slot.
  */

@@ -1,9 +1,10 @@
-import { Provider } from '@angular/core';
+import { Provider, StaticProvider } from '@angular/core';
 
 import { provideBrowserOpener } from './browser';
 import { provideDeviceId } from './device-id';
 import { provideHardwareScanner } from './hardware-scanner';
 import { provideKeyValueStore } from './key-value-store';
+import { providePopstateGate } from './popstate-gate';
 import { provideAppLifecycle } from './lifecycle';
 import { providePushService } from './push';
 import { provideReadFeedback } from './read-feedback';
@@ -21,4 +22,13 @@ export function providePlatformFacilities(): Provider[] {
     providePushService(),
     provideBrowserOpener(),
   ];
+}
+
+/**
+ * The facilities that must take the window as the app starts, before the framework does (the
+ * popstate gate): made at once, for the platform's injector, above the app's own. Call once,
+ * before bootstrapping.
+ */
+export function provideEarlyPlatformFacilities(window: Window): StaticProvider[] {
+  return [providePopstateGate(window)];
 }
