@@ -48,7 +48,6 @@ export class DataService {
   readonly botones = this._botones.asReadonly();
   readonly avisos = this._avisos.asReadonly();
   readonly nuevos_avisos = this._nuevos_avisos.asReadonly();
-  readonly colores = this._colores.asReadonly();
   readonly idiomas_app = this._idiomas_app.asReadonly();
 
   // Derived colours.
