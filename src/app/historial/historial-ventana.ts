@@ -32,13 +32,12 @@ export class HistorialVentana {
 
   constructor() {
     const puerta = inject(POPSTATE_GATE);
-    const { history, location } = this.ventana;
     const ventana = this.ventana;
     this.guarda = new GuardaRuta(
       {
         oirPopstate: (oyente) => puerta.listen(oyente),
-        history,
-        location,
+        history: ventana.history,
+        location: ventana.location,
         get navigation() {
           return ventana.navigation;
         },
