@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 
-import { PRODUCTOS } from '../server/src/demo/demo-data';
 import { sinFallosGraves } from './support/accesibilidad';
-import { instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
+import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { ionicModeOf } from './support/iphone';
 import {
   abrirLogin,
@@ -12,16 +11,13 @@ import {
   pantallaQuieta,
   sinMovimiento,
 } from './support/login';
+import { PARACETAMOL, ficha } from './support/productos';
 import { sesionFija } from './support/sesion-fija';
 import { seedStore, sesionGuardada } from './support/sesion';
 import { CLAVE_DEMO, reiniciarServidor, sesionDe } from './support/vendor';
 
 // Every screen and overlay of the app through axe-core: no serious or critical violation. Each
 // check runs in both looks, Android's and the iPhone's (see playwright.config.ts).
-
-const PARACETAMOL = PRODUCTOS.find((p) => p.codNacional === '160011')!;
-const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
-const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
 
 async function entrarComo(page: Page, request: APIRequestContext, email: string) {
   await seedStore(page, await sesionDe(email));

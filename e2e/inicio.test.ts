@@ -14,13 +14,19 @@ import { contarMensajes, enReposo, mensajesLlegados } from './support/esperas';
 import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
 import { entrarEnSecciones, sliderQuieto } from './support/secciones';
 import { readStore, seedStore } from './support/sesion';
-import { averia, olvidarRecibidas, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
+import {
+  DEMO,
+  SECCIONES,
+  averia,
+  olvidarRecibidas,
+  recibidas,
+  reiniciarServidor,
+  sesionDe,
+} from './support/vendor';
 import { FECHA_FIJA, retratar } from './support/retratos';
 
 // The sections screen against the stand-in vendor server: the demo worker's real sections, whose
 // pages post their commands to the app from the vendor's origin.
-const SECCIONES = ['Bienvenida', 'Fichaje', 'Inventario', 'Ofertas'];
-const DEMO = 'demo@farmacia.test';
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await registrarAperturas(page);

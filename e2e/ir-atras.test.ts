@@ -2,13 +2,12 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { marco, seccionActiva } from './support/app-page';
 import { entrarEnSecciones, sliderQuieto } from './support/secciones';
-import { reiniciarServidor } from './support/vendor';
+import { DEMO, reiniciarServidor } from './support/vendor';
 
 // `ir_atras` against section pages that behave as real web pages do: they reload themselves,
 // replace their address, move inside themselves (a hash, history.pushState) and go back on their
 // own. The page in the current section goes back in its own history; the app never leaves the
 // sections screen.
-const DEMO = 'demo@farmacia.test';
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await entrarEnSecciones(page, request, DEMO);

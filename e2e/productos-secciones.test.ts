@@ -1,16 +1,11 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
-import { CODIGOS_QR } from '../server/src/demo/demo-data';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { pasarTiempo, relojDePrueba } from './support/esperas';
-import { GEL, PARACETAMOL, ficha, fotoCargada } from './support/productos';
+import { GEL, PARACETAMOL, RECETA, ficha, fotoCargada } from './support/productos';
 import { seedStore } from './support/sesion';
-import { llamarApi, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
+import { DEMO, llamarApi, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
 import { retratar } from './support/retratos';
-
-const DEMO = 'demo@farmacia.test';
-/** Answered 1 with `abrir_camara` 1. */
-const RECETA = CODIGOS_QR.find((q) => q.codigo === 'FARMAPP-QR-RECETA-OK')!;
 
 /** The text an Ionic choice shows, which lives in its shadow tree. */
 const textoDeEleccion = (page: Page, clase: string) =>

@@ -1,19 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CODIGOS_QR } from '../server/src/demo/demo-data';
 import { aperturas, esperarToast, marco, registrarAperturas, toasts, visibilidad } from './support/app-page';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { enReposo, pasarTiempo, relojDePrueba } from './support/esperas';
-import { PARACETAMOL, ficha } from './support/productos';
+import { PARACETAMOL, RECETA, ficha } from './support/productos';
 import { entrarEnSecciones } from './support/secciones';
 import { readStore, seedStore } from './support/sesion';
-import { averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
+import { DEMO, averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 
 // What the sections screen keeps and ends: the stored session against a refresh answer without
 // the records, the scan loops against a sign-out, and the logo against a cold start.
-const DEMO = 'demo@farmacia.test';
-/** Answered 1 with `abrir_camara` 1. */
-const RECETA = CODIGOS_QR.find((q) => q.codigo === 'FARMAPP-QR-RECETA-OK')!;
 
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await entrarEnSecciones(page, request, DEMO);

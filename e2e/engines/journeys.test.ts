@@ -1,9 +1,8 @@
-import { CODIGOS_QR, PRODUCTOS } from '../../server/src/demo/demo-data';
-import { CLAVE_DEMO, TEXTOS, peticiones, recibidas } from '../support/vendor';
+import { ESCANER } from '../support/camara';
+import { FICHA, PARACETAMOL, RECETA, producto } from '../support/productos';
+import { CLAVE_DEMO, DEMO, SECCIONES, TEXTOS, peticiones, recibidas } from '../support/vendor';
 import { expect, test } from './fixtures';
 import {
-  ESCANER,
-  FICHA,
   abrirConSesion,
   abrirLogin,
   ausente,
@@ -30,11 +29,6 @@ import type { Symbology } from '../scanner/harness/scanner-harness';
 
 // The app's main journeys, written once and run in Chromium, WebKit and Firefox (see
 // playwright.engines.config.ts), against the built app and the engine's own vendor server.
-
-const DEMO = 'demo@farmacia.test';
-const SECCIONES = ['Bienvenida', 'Fichaje', 'Inventario', 'Ofertas'];
-const PARACETAMOL = PRODUCTOS.find((p) => p.codNacional === '160011')!;
-const RECETA = CODIGOS_QR.find((q) => q.codigo === 'FARMAPP-QR-RECETA-OK')!;
 
 /**
  * The README's pictures of the other engines, written only when asked (`npm run screenshots`);
@@ -397,7 +391,7 @@ test.describe('the sections screen', () => {
 });
 
 test.describe('pack codes and hardware scanners', () => {
-  const IBUPROFENO = PRODUCTOS.find((p) => p.codNacional === '160028')!;
+  const IBUPROFENO = producto('160028');
   const { gtin, caducidad, lote, serie } = ENVASE_DEMO;
   const ENVASE_LEGIBLE = `(01)${gtin}(17)${caducidad}(10)${lote}(21)${serie}`;
   const ENVASE_CRUDO = `01${gtin}17${caducidad}10${lote}\u001d21${serie}`;

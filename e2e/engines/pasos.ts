@@ -1,16 +1,14 @@
 import type { Symbology } from '../scanner/harness/scanner-harness';
-import { seccionEnVista } from '../support/app-page';
-import { imagenDeCodigo, scriptCamara } from '../support/camara';
-import { scriptSemilla, storeKey } from '../support/sesion';
+import { seccionEnVista, textosDeToasts } from '../support/app-page';
+import { imagenDeCodigo, ponerAnteCamara, quitarDeCamara, scriptCamara } from '../support/camara';
+import { scriptSemilla, storeKey, valorGuardado } from '../support/sesion';
 import { sesionDe } from '../support/vendor';
 import { until, type Driver } from './driver';
 import type { Vendedor } from './fixtures';
 
 // Steps that several journeys take, written against the Driver so that every engine takes them
-// the same way.
-
-export const ESCANER = '[role="dialog"][aria-label="Escáner de códigos"]';
-export const FICHA = 'ion-modal.my-big-modal app-pantallaproducto';
+// the same way. What they look for and what they run in the page are the browser tests' own
+// (e2e/support/): only the waiting is the driver's.
 
 /** Waits until `probe` gives what `ok` accepts. */
 export const esperar = until;
@@ -50,12 +48,7 @@ export async function textoEn(d: Driver, css: string, texto: string, frame?: str
 }
 
 /** The texts of the toasts showing now. */
-export const toasts = (d: Driver) =>
-  d.run(() =>
-    [...document.querySelectorAll('ion-toast')].map((t) =>
-      String((t as HTMLElement & { message?: unknown }).message),
-    ),
-  );
+export const toasts = (d: Driver) => d.run(textosDeToasts);
 
 export async function esperarToast(d: Driver, texto: string): Promise<void> {
   await until(
@@ -66,11 +59,7 @@ export async function esperarToast(d: Driver, texto: string): Promise<void> {
 }
 
 /** What the app holds in its key-value store under `key`. */
-export const leerStore = (d: Driver, key: string) =>
-  d.run((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, storeKey(key));
+export const leerStore = (d: Driver, key: string) => d.run(valorGuardado, storeKey(key));
 
 /** The index of the section the slider shows, once it stands still. */
 export const seccionActiva = (d: Driver) => d.run(seccionEnVista);
@@ -147,8 +136,7 @@ export async function seccionesListas(d: Driver, sesion: Record<string, unknown>
 export const conCamara = (d: Driver) => d.beforeLoad(scriptCamara());
 
 export async function mostrarCodigo(d: Driver, texto: string, symbology: Symbology = 'ean13'): Promise<void> {
-  const url = await imagenDeCodigo(texto, symbology);
-  await d.run((u) => window.fakeCamera.show(u), url);
+  await d.run(ponerAnteCamara, await imagenDeCodigo(texto, symbology));
 }
 
-export const ocultarCodigo = (d: Driver) => d.run(() => window.fakeCamera.hide());
+export const ocultarCodigo = (d: Driver) => d.run(quitarDeCamara);

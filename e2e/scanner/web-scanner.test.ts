@@ -81,7 +81,7 @@ test.describe('web barcode scanner', () => {
         ),
       );
 
-      const dialog = page.getByRole('dialog', { name: 'Escáner de códigos' });
+      const dialog = escaner(page);
       await expect(dialog.getByRole('alert')).toHaveText(why);
       await expect(dialog.getByText('Apunta la cámara al código')).toBeHidden();
       await expect(outcome).resolves.toEqual({ error: expect.stringContaining(failWith) });
@@ -116,7 +116,7 @@ test.describe('web barcode scanner', () => {
     await page.evaluate(() => {
       void window.scan();
     });
-    const dialog = page.getByRole('dialog', { name: 'Escáner de códigos' });
+    const dialog = escaner(page);
     const hint = dialog.getByText('Apunta la cámara al código');
     await expect(hint).toBeVisible();
     const { height } = (await hint.boundingBox())!;

@@ -16,11 +16,15 @@ export async function registrarAperturas(page: Page): Promise<void> {
 export const aperturas = (page: Page) =>
   page.evaluate(() => (window as unknown as { __abiertas: string[] }).__abiertas);
 
-/** The texts of the toasts showing now. */
-export const toasts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message),
+/** In the page: the texts of the toasts showing now (self-contained, for every driver). */
+export function textosDeToasts(): string[] {
+  return [...document.querySelectorAll('ion-toast')].map((t) =>
+    String((t as HTMLElement & { message?: unknown }).message),
   );
+}
+
+/** The texts of the toasts showing now. */
+export const toasts = (page: Page) => page.evaluate(textosDeToasts);
 
 export async function esperarToast(page: Page, texto: string): Promise<void> {
   await expect.poll(() => toasts(page)).toContain(texto);

@@ -20,8 +20,12 @@ export async function instalarCamara(page: Page, camera: FakeCameraOptions = { w
   await page.addInitScript({ content: scriptCamara(camera) });
 }
 
+/** The accessible name of the scanner's full-screen dialog, the web build's camera overlay. */
+export const NOMBRE_ESCANER = 'Escáner de códigos';
+/** The scanner's dialog for a CSS selector (the engines' drivers find elements by CSS). */
+export const ESCANER = `[role="dialog"][aria-label="${NOMBRE_ESCANER}"]`;
 /** The scanner's full-screen dialog: the web build's camera overlay. */
-export const escaner = (page: Page) => page.getByRole('dialog', { name: 'Escáner de códigos' });
+export const escaner = (page: Page) => page.getByRole('dialog', { name: NOMBRE_ESCANER });
 
 /** Generated pictures of codes, made once per code for all the tests of a worker. */
 const imagenes = new Map<string, Promise<string>>();
@@ -37,13 +41,18 @@ export function imagenDeCodigo(text: string, symbology: Symbology = 'ean13'): Pr
   return image;
 }
 
+/** In the page: puts the picture at `url` in front of the fake camera (self-contained, for every driver). */
+export const ponerAnteCamara = (url: string) => window.fakeCamera.show(url);
+
+/** In the page: takes the picture away from the fake camera (self-contained, for every driver). */
+export const quitarDeCamara = () => window.fakeCamera.hide();
+
 /** Puts a generated code in front of the fake camera; it stays there until `ocultarCodigo`. */
 export async function mostrarCodigo(page: Page, text: string, symbology: Symbology = 'ean13'): Promise<void> {
-  const url = await imagenDeCodigo(text, symbology);
-  await page.evaluate((u) => window.fakeCamera.show(u), url);
+  await page.evaluate(ponerAnteCamara, await imagenDeCodigo(text, symbology));
 }
 
 /** Takes the code away from the fake camera, so that a scanner opened again reads nothing yet. */
 export async function ocultarCodigo(page: Page): Promise<void> {
-  await page.evaluate(() => window.fakeCamera.hide());
+  await page.evaluate(quitarDeCamara);
 }

@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-import { PRODUCTOS } from '../../server/src/demo/demo-data';
+import { CODIGOS_QR, PRODUCTOS } from '../../server/src/demo/demo-data';
 
 /** The product screen, as the sections screen and the barcode station open it (a modal). */
-export const ficha = (page: Page) => page.locator('ion-modal.my-big-modal app-pantallaproducto');
+export const FICHA = 'ion-modal.my-big-modal app-pantallaproducto';
+export const ficha = (page: Page) => page.locator(FICHA);
 
 /** A demo product by its national code. */
 export const producto = (codNacional: string) => PRODUCTOS.find((p) => p.codNacional === codNacional)!;
@@ -12,6 +13,12 @@ export const producto = (codNacional: string) => PRODUCTOS.find((p) => p.codNaci
 export const PARACETAMOL = producto('160011');
 /** Not stocked at the demo worker's pharmacy nor at the station's. */
 export const GEL = producto('160073');
+
+/** A demo QR code by its text. */
+export const codigoQr = (codigo: string) => CODIGOS_QR.find((q) => q.codigo === codigo)!;
+
+/** A prescription's QR code: answered 1 with `abrir_camara` 1. */
+export const RECETA = codigoQr('FARMAPP-QR-RECETA-OK');
 
 /** Waits until the product screen's picture has loaded. */
 export async function fotoCargada(page: Page): Promise<void> {

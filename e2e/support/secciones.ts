@@ -2,17 +2,13 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { marco, seccionActiva } from './app-page';
 import { seedStore } from './sesion';
-import { recibidas, sesionDe } from './vendor';
+import { DEMO, recibidas, sesionDe } from './vendor';
 
 /**
  * Opens the app with the stored session of `email` and waits until the sections screen stands
  * ready: its first page shown, the first refresh and the push start made, no indicator left.
  */
-export async function entrarEnSecciones(
-  page: Page,
-  request: APIRequestContext,
-  email = 'demo@farmacia.test',
-): Promise<void> {
+export async function entrarEnSecciones(page: Page, request: APIRequestContext, email = DEMO): Promise<void> {
   await seedStore(page, await sesionDe(email));
   await page.goto('/');
   await expect(page).toHaveURL(/\/inicio$/);

@@ -27,10 +27,18 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
   await page.addInitScript({ content: scriptSemilla(values) });
 }
 
+/**
+ * In the page: what the app holds under the stored key `k` (see storeKey), or null. Self-contained,
+ * so that every engine's driver can run it.
+ */
+export function valorGuardado(k: string): unknown {
+  const raw = localStorage.getItem(k);
+  return raw === null ? null : (JSON.parse(raw) as unknown);
+}
+
 /** Reads what the app holds in its key-value store now. */
 export async function readStore(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), storeKey(key));
-  return raw === null ? null : JSON.parse(raw);
+  return page.evaluate(valorGuardado, storeKey(key));
 }
 
 export const COLORES_DEMO = {

@@ -70,6 +70,11 @@ export async function olvidarRecibidas(request: APIRequestContext): Promise<void
   await request.delete(`${VENDOR_URL}__test/requests`);
 }
 
+/** The demo worker: one pharmacy, several sections and notices, allowed to clock. */
+export const DEMO = 'demo@farmacia.test';
+/** The demo worker's sections, in the slider's order. */
+export const SECCIONES = ['Bienvenida', 'Fichaje', 'Inventario', 'Ofertas'];
+/** The demo accounts' password. */
 export const CLAVE_DEMO = 'demo1234';
 
 /** Display texts of the server's Spanish text table that the tests look for. */

@@ -7,6 +7,7 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { AvisosPage } from './avisos.page';
+import { StoreEnMemoria } from '../testing/store-en-memoria';
 
 describe('AvisosPage closing', () => {
   function crear() {
@@ -19,7 +20,7 @@ describe('AvisosPage closing', () => {
         { provide: ModalController, useValue: modalCtrl },
         { provide: ApiService, useValue: { marcarAvisosLeidos: vi.fn(async () => ({})) } },
         { provide: FunctionsService, useValue: functions },
-        { provide: KEY_VALUE_STORE, useValue: { get: async () => null, set: async () => undefined } },
+        { provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new AvisosPage());

@@ -5,15 +5,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DataService } from '../data/data.service';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
-import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
+import { prepararEscaneo, EntornoEscaneo, iniciarSesion, TEXTOS } from '../testing/entorno-escaneo';
 import { CodbarrasPage } from './codbarras.page';
+import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
 import { pendientes } from '../testing/esperas';
 import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
 
 const PRODUCTO = { result: 1, nombre: 'Paracetamol 1 g', pvp: '2,95', imagen: '', stock: 24 };
 
 describe('CodbarrasPage', () => {
-  let f: FakesEscaneo;
+  let f: EntornoEscaneo;
   let data: DataService;
   let atras: { prioridad: number; quitado: boolean }[];
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
@@ -28,8 +29,9 @@ describe('CodbarrasPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    f = crearFakes();
-    atras = [];
+    f = prepararEscaneo();
+    const ciclo = new CicloVidaFalso();
+    atras = ciclo.atras;
     nav = { navigateRoot: vi.fn(async () => true) };
     menu = { enable: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
@@ -38,16 +40,7 @@ describe('CodbarrasPage', () => {
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
         { provide: POPSTATE_GATE, useValue: new PuertaPopstateFalsa() },
-        {
-          provide: APP_LIFECYCLE,
-          useValue: {
-            onBackButton: (prioridad: number) => {
-              const registro = { prioridad, quitado: false };
-              atras.push(registro);
-              return () => (registro.quitado = true);
-            },
-          },
-        },
+        { provide: APP_LIFECYCLE, useValue: ciclo },
       ],
     });
     data = TestBed.inject(DataService);

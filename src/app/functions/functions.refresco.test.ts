@@ -10,8 +10,10 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, OperatingSystem } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushHandlers } from '../platform/push/definitions';
 import { FunctionsService, TEXTO_CONEXION_FALLANDO } from './functions.service';
+import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
 import { pendientes } from '../testing/esperas';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
+import { ControladorFalso, OpcionesSuperpuesta, SuperpuestaFalsa } from '../testing/superpuestas-falsas';
 
 const PERFIL = { user_id: 17, idfarmacia: 3, idempresa: 1 };
 
@@ -50,28 +52,20 @@ function crear(os: OperatingSystem = 'android') {
       handlers = h;
     }),
   };
-  const toasts: Record<string, unknown>[] = [];
-  const loadings: Record<string, unknown>[] = [];
-  const overlay = (lista: Record<string, unknown>[]) => ({
-    create: async (o: Record<string, unknown>) => {
-      lista.push(o);
-      log.push(lista === toasts ? 'toast' : 'loading');
-      return {
-        present: async () => undefined,
-        dismiss: async () => true,
-        onWillDismiss: () => new Promise(() => undefined),
-        onDidDismiss: () => new Promise(() => undefined),
-      };
-    },
-  });
+  const toasts: OpcionesSuperpuesta[] = [];
+  const loadings: OpcionesSuperpuesta[] = [];
+  const anotar = (lista: OpcionesSuperpuesta[], paso: string) => (creado: SuperpuestaFalsa) => {
+    lista.push(creado.opciones);
+    log.push(paso);
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: PUSH_SERVICE, useValue: push },
-      { provide: APP_LIFECYCLE, useValue: { operatingSystem: () => os } },
-      { provide: LoadingController, useValue: overlay(loadings) },
-      { provide: ToastController, useValue: overlay(toasts) },
+      { provide: APP_LIFECYCLE, useValue: new CicloVidaFalso(os) },
+      { provide: LoadingController, useValue: new ControladorFalso(anotar(loadings, 'loading')) },
+      { provide: ToastController, useValue: new ControladorFalso(anotar(toasts, 'toast')) },
       { provide: BROWSER_OPENER, useValue: {} },
     ],
   });

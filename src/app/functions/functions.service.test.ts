@@ -11,35 +11,7 @@ import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE } from '../platform/push/definitions';
 import { pendientes } from '../testing/esperas';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
-
-/** An overlay as the Ionic controllers hand it out, with its life recorded. */
-class FakeOverlay {
-  presentado = false;
-  cerrado = false;
-  private cerrar!: () => void;
-  private readonly cerrada = new Promise<void>((r) => (this.cerrar = r));
-
-  constructor(readonly opciones: Record<string, unknown>) {}
-
-  async present() {
-    this.presentado = true;
-  }
-
-  async dismiss() {
-    if (this.cerrado || !this.presentado) return false;
-    this.cerrado = true;
-    this.cerrar();
-    return true;
-  }
-
-  onWillDismiss() {
-    return this.cerrada.then(() => ({}));
-  }
-
-  onDidDismiss() {
-    return this.cerrada.then(() => ({}));
-  }
-}
+import { ControladorFalso } from '../testing/superpuestas-falsas';
 
 /**
  * A loading overlay that goes through Ionic's steps: a time limit that starts its dismissal,
@@ -88,17 +60,8 @@ class OverlayAnimado {
   }
 }
 
-class FakeController {
-  readonly creados: FakeOverlay[] = [];
-  async create(opciones: Record<string, unknown>) {
-    const o = new FakeOverlay(opciones);
-    this.creados.push(o);
-    return o;
-  }
-}
-
-function crear(loading = new FakeController()) {
-  const toast = new FakeController();
+function crear(loading = new ControladorFalso()) {
+  const toast = new ControladorFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: LoadingController, useValue: loading },
@@ -172,7 +135,7 @@ describe('FunctionsService feedback', () => {
         return overlay;
       },
     };
-    const { fn } = crear(animado as unknown as FakeController);
+    const { fn } = crear(animado as unknown as ControladorFalso);
     // A lookup's indicator, then the content refresh's over it (a return to the foreground).
     void fn.presentLoading('comprobando', 0);
     void fn.presentLoading('actualizando', 8000);
@@ -194,7 +157,7 @@ describe('FunctionsService feedback', () => {
   });
 
   it('closes an indicator that was still on its way when its dismissLoading fired', async () => {
-    const lento = new FakeController();
+    const lento = new ControladorFalso();
     let soltar!: () => void;
     const listo = new Promise<void>((r) => (soltar = r));
     const original = lento.create.bind(lento);

@@ -1,5 +1,5 @@
 import { pendientes } from '../testing/esperas';
-import { Entorno, crearPantalla, prepararEntorno, respuestaEntrada } from '../testing/pantalla-fakes';
+import { Entorno, crearPantalla, prepararEntorno, respuestaEntrada } from '../testing/entorno-pantalla';
 import { HomePage } from './home.page';
 
 function montar(ajustes = {}) {

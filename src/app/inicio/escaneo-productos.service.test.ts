@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DataService } from '../data/data.service';
-import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
+import { prepararEscaneo, EntornoEscaneo, iniciarSesion, TEXTOS } from '../testing/entorno-escaneo';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { pendientes } from '../testing/esperas';
 
@@ -18,13 +18,13 @@ const PRODUCTO = {
 };
 
 describe('product and QR scanning of the sections screen', () => {
-  let f: FakesEscaneo;
+  let f: EntornoEscaneo;
   let data: DataService;
   let escaneo: EscaneoProductosService;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    f = crearFakes();
+    f = prepararEscaneo();
     TestBed.configureTestingModule({ providers: f.providers });
     data = TestBed.inject(DataService);
     escaneo = TestBed.inject(EscaneoProductosService);

@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
 import { DEVICE_ID } from '../platform/device-id/definitions';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
-import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { FichajeService, toastDeFichaje } from './fichaje.service';
-import { StoreEnMemoria } from '../testing/store-en-memoria';
+import { falsosComunes } from '../testing/falsos-comunes';
 
 describe('toastDeFichaje', () => {
   it.each<[unknown, ReturnType<typeof toastDeFichaje>]>([
@@ -35,32 +31,21 @@ describe('toastDeFichaje', () => {
 
 function crear(scan: () => Promise<string>) {
   const log: unknown[][] = [];
-  const api = {
-    check_barcode: vi.fn(async (...a: unknown[]) => {
-      log.push(['check_barcode', ...a]);
-      return { result: 1 };
-    }),
-  };
-  const functions = {
-    presentLoading: vi.fn(async (m: unknown, d: number) => void log.push(['loading', m, d])),
-    dismissLoading: vi.fn(() => void log.push(['dismiss'])),
-    presentToast: vi.fn(async (...a: unknown[]) => void log.push(['toast', ...a])),
-  };
+  const { api, feedback, escaner, providers } = falsosComunes();
+  const fichajes = api.endpoint('ficharTrabajador');
+  fichajes.respuesta = { result: 1 };
+  api.alLlamar = (l) => log.push([l.endpoint, ...l.args]);
+  feedback.alLlamar = (l) => log.push(l);
+  escaner.respuesta = scan;
   TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: FunctionsService, useValue: functions },
-      { provide: BARCODE_SCANNER, useValue: { scan: vi.fn(scan) } },
-      { provide: DEVICE_ID, useValue: { getId: async () => 'dev-1' } },
-      { provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() },
-    ],
+    providers: [...providers, { provide: DEVICE_ID, useValue: { getId: async () => 'dev-1' } }],
   });
   const data = TestBed.inject(DataService);
   data.guardarDatosUsuario({
     datosUsuario: { datosPersonales: { user_id: 17, idfarmacia: 3 }, botones: [], avisos: [], colores: {} },
     idiomas_app: { comprobando: 'Comprobando', datos_guardados: 'Guardado', fallo_get_codigo: 'Fallo' },
   });
-  return { fichaje: TestBed.inject(FichajeService), data, api, log };
+  return { fichaje: TestBed.inject(FichajeService), data, api: fichajes, log };
 }
 
 describe('FichajeService', () => {
@@ -94,10 +79,10 @@ describe('FichajeService', () => {
       expect(data.camaraAbierta).toBe(1);
       await vi.advanceTimersByTimeAsync(0);
       expect(log).toEqual([
-        ['loading', 'Comprobando', 0],
-        ['check_barcode', 17, codigo, tipo, 'dev-1', 3],
-        ['dismiss'],
-        ['toast', 'Guardado', 'toastCorrecto', 3000, 'middle'],
+        ['presentLoading', 'Comprobando', 0],
+        ['ficharTrabajador', 17, codigo, tipo, 'dev-1', 3],
+        ['dismissLoading'],
+        ['presentToast', 'Guardado', 'toastCorrecto', 3000, 'middle'],
       ]);
       await vi.advanceTimersByTimeAsync(999);
       expect(data.camaraAbierta).toBe(1);
@@ -112,22 +97,26 @@ describe('FichajeService', () => {
     });
     fichaje.fichar(0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(api.check_barcode).not.toHaveBeenCalled();
-    expect(log).toEqual([['toast', 'Fallo', 'toastFallo', 3000, 'middle']]);
+    expect(api.llamadas).toEqual([]);
+    expect(log).toEqual([['presentToast', 'Fallo', 'toastFallo', 3000, 'middle']]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(data.camaraAbierta).toBe(0);
   });
 
   it.each<[string, (api: ReturnType<typeof crear>['api']) => void]>([
-    ['a failed request', (api) => api.check_barcode.mockRejectedValueOnce(new Error('red'))],
+    ['a failed request', (api) => (api.respuesta = new Error('red'))],
     // An empty body with a success status: the call completed with no answer object.
-    ['an empty answer', (api) => api.check_barcode.mockResolvedValueOnce(undefined as never)],
-    ['a list for an answer', (api) => api.check_barcode.mockResolvedValueOnce([] as never)],
+    ['an empty answer', (api) => (api.respuesta = undefined)],
+    ['a list for an answer', (api) => (api.respuesta = [])],
   ])('%s closes the indicator and shows problemas_conexion', async (_caso, preparar) => {
     const { fichaje, api, log } = crear(async () => 'X');
     preparar(api);
     fichaje.check_barcode('X', 0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.slice(1)).toEqual([['dismiss'], ['toast', '', 'toastFallo', 3000, 'middle']]);
+    expect(log.slice(1)).toEqual([
+      ['ficharTrabajador', 17, 'X', 0, 'dev-1', 3],
+      ['dismissLoading'],
+      ['presentToast', '', 'toastFallo', 3000, 'middle'],
+    ]);
   });
 });

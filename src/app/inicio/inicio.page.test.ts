@@ -7,40 +7,27 @@ import { DataService } from '../data/data.service';
 import { EventsService } from '../events/events.service';
 import { FunctionsService } from '../functions/functions.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
-import { APP_LIFECYCLE, AppLifecycle } from '../platform/lifecycle/definitions';
+import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { InicioPage } from './inicio.page';
+import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
 import { pendientesConRelojReal } from '../testing/esperas';
 import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
 
 /** Everything the screen's lifecycle touches, recorded in one log in the order it happens. */
 function montar(perfilGuardado: unknown) {
   const log: string[] = [];
-  const handlers: Record<string, () => void> = {};
-  let listo!: () => void;
-  const ready = new Promise<void>((r) => (listo = r));
-  const lifecycle: AppLifecycle = {
-    ready: () => ready,
-    onPause: (h) => {
-      log.push('pause+');
-      handlers['pause'] = h;
-      return () => log.push('pause-');
-    },
-    onResume: (h) => {
-      log.push('resume+');
-      handlers['resume'] = h;
-      return () => log.push('resume-');
-    },
-    onBackButton: (p, h) => {
-      log.push(`back+ ${p}`);
-      handlers['back'] = h;
-      return () => log.push('back-');
-    },
-    operatingSystem: () => 'web',
+  const lifecycle = new CicloVidaFalso();
+  lifecycle.alCambiar = (cambio) => log.push(cambio);
+  const handlers: Record<string, () => void> = {
+    pause: () => lifecycle.pausar(),
+    resume: () => lifecycle.reanudar(),
+    back: () => lifecycle.pulsarAtras(),
   };
+  const listo = () => lifecycle.listo();
   let leer!: (v: unknown) => void;
   let recargarPerfil!: (v: unknown) => void;
   const store = {

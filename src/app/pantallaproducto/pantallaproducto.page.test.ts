@@ -4,12 +4,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DataService } from '../data/data.service';
 import { construirDatosProducto } from '../productos/datos-producto';
-import { crearFakes, FakesEscaneo, iniciarSesion, TEXTOS } from '../testing/escaneo-fakes';
+import { prepararEscaneo, EntornoEscaneo, iniciarSesion, TEXTOS } from '../testing/entorno-escaneo';
 import { PantallaproductoPage } from './pantallaproducto.page';
 import { pendientes } from '../testing/esperas';
 
 describe('PantallaproductoPage', () => {
-  let f: FakesEscaneo;
+  let f: EntornoEscaneo;
   let data: DataService;
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
@@ -23,7 +23,7 @@ describe('PantallaproductoPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 11, 23, 18, 0));
-    f = crearFakes();
+    f = prepararEscaneo();
     modal = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [

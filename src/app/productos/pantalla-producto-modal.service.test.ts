@@ -5,43 +5,19 @@ import { DataService } from '../data/data.service';
 import { PantallaproductoPage } from '../pantallaproducto/pantallaproducto.page';
 import { productoDePrueba } from './datos-producto';
 import { PantallaProductoModalService } from './pantalla-producto-modal.service';
-
-/** A modal as the controller hands it out; the test closes it. */
-class FakeModal extends EventTarget {
-  presentado = false;
-  cerrar!: () => void;
-  private readonly cerrada = new Promise<void>((r) => (this.cerrar = r));
-  async present() {
-    this.presentado = true;
-  }
-  async dismiss() {
-    this.cerrar();
-    return true;
-  }
-  onDidDismiss() {
-    return this.cerrada.then(() => ({ data: { dismissed: true, data: 0 } }));
-  }
-}
+import { ControladorFalso, SuperpuestaFalsa } from '../testing/superpuestas-falsas';
 
 describe('PantallaProductoModalService', () => {
-  let creados: { opciones: Record<string, unknown>; modal: FakeModal }[];
+  let creados: SuperpuestaFalsa[];
   let servicio: PantallaProductoModalService;
 
   beforeEach(() => {
-    creados = [];
+    const modales = new ControladorFalso();
+    creados = modales.creados;
     TestBed.configureTestingModule({
       providers: [
         { provide: DataService, useValue: { texto: (clave: string) => `«${clave}»` } },
-        {
-          provide: ModalController,
-          useValue: {
-            create: async (opciones: Record<string, unknown>) => {
-              const modal = new FakeModal();
-              creados.push({ opciones, modal });
-              return modal;
-            },
-          },
-        },
+        { provide: ModalController, useValue: modales },
       ],
     });
     servicio = TestBed.inject(PantallaProductoModalService);
@@ -53,7 +29,7 @@ describe('PantallaProductoModalService', () => {
     const producto = productoDePrueba();
     let cerrada = false;
     const abierta = servicio.abrir(producto).then(() => (cerrada = true));
-    await vi.waitFor(() => expect(creados[0]?.modal.presentado).toBe(true));
+    await vi.waitFor(() => expect(creados[0]?.presentado).toBe(true));
     expect(creados[0].opciones).toEqual({
       component: PantallaproductoPage,
       cssClass: 'my-big-modal',
@@ -62,7 +38,7 @@ describe('PantallaProductoModalService', () => {
       keepContentsMounted: true,
     });
     expect(cerrada).toBe(false);
-    creados[0].modal.cerrar();
+    creados[0].cerrar();
     await abierta;
     expect(cerrada).toBe(true);
   });
@@ -74,7 +50,7 @@ describe('PantallaProductoModalService', () => {
       caducidadEnvase: { mes: 11, anio: 2027 },
       cerrar: cierre.signal,
     });
-    await vi.waitFor(() => expect(creados[0]?.modal.presentado).toBe(true));
+    await vi.waitFor(() => expect(creados[0]?.presentado).toBe(true));
     expect(creados[0].opciones['componentProps']).toEqual({
       producto,
       cerrar_auto: 0,
@@ -94,8 +70,8 @@ describe('PantallaProductoModalService', () => {
     document.body.append(salida, carga);
 
     const abierta = servicio.abrir(productoDePrueba());
-    await vi.waitFor(() => expect(creados[0]?.modal.presentado).toBe(true));
-    creados[0].modal.cerrar();
+    await vi.waitFor(() => expect(creados[0]?.presentado).toBe(true));
+    creados[0].cerrar();
     await abierta;
     expect(salida.getAttribute('aria-hidden')).toBe(oculto);
   });

@@ -1,5 +1,5 @@
 import { pendientes } from '../testing/esperas';
-import { crearPantalla, prepararEntorno } from '../testing/pantalla-fakes';
+import { crearPantalla, prepararEntorno } from '../testing/entorno-pantalla';
 import { RecoverpassPage } from './recoverpass.page';
 
 const TABLA = {

@@ -1,5 +1,5 @@
 import { pendientes } from '../testing/esperas';
-import { crearPantalla, prepararEntorno, respuestaEntrada } from '../testing/pantalla-fakes';
+import { crearPantalla, prepararEntorno, respuestaEntrada } from '../testing/entorno-pantalla';
 import { direccionRegistro } from './direccion-registro';
 import { RegistroPage } from './registro.page';
 

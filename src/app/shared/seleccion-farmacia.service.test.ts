@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { SeleccionFarmaciaService, createButtons } from './seleccion-farmacia.service';
+import { ControladorFalso } from '../testing/superpuestas-falsas';
 
 describe('createButtons', () => {
   it('gives one button per pharmacy in order, then Cancelar with the cancel role', () => {
@@ -40,12 +41,12 @@ describe('createButtons', () => {
 
 describe('SeleccionFarmaciaService', () => {
   it('presents a sheet headed "Seleccione su Farmacia" with the buttons given', async () => {
-    const present = vi.fn(async () => undefined);
-    const create = vi.fn(async () => ({ present }));
-    TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: { create } }] });
+    const hojas = new ControladorFalso();
+    TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: hojas }] });
     const botones = createButtons([{ farmacia_name: 'Centro', idempresa: 101 }], () => undefined);
     await TestBed.inject(SeleccionFarmaciaService).mostrar(botones);
-    expect(create).toHaveBeenCalledWith({ header: 'Seleccione su Farmacia', buttons: botones });
-    expect(present).toHaveBeenCalledOnce();
+    expect(hojas.creados.map((h) => [h.opciones, h.presentado])).toEqual([
+      [{ header: 'Seleccione su Farmacia', buttons: botones }, true],
+    ]);
   });
 });

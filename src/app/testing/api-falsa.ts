@@ -29,6 +29,8 @@ export interface LlamadasDe {
  */
 export class ApiFalsa {
   readonly llamadas: Llamada[] = [];
+  /** Reports each call as it is made (for tests that log the order of everything). */
+  alLlamar?: (llamada: Llamada) => void;
   private readonly fijas = new Map<string, unknown>();
 
   /** The lookups, QR checks and stock saves, each with its fixed answer. */
@@ -65,6 +67,7 @@ export class ApiFalsa {
   private llamar(endpoint: string, args: unknown[]): Promise<unknown> {
     const llamada = new Llamada(endpoint, args);
     this.llamadas.push(llamada);
+    this.alLlamar?.(llamada);
     if (this.fijas.has(endpoint)) {
       const r = this.fijas.get(endpoint);
       if (r instanceof Error) llamada.fallar(r);
@@ -80,6 +83,7 @@ export class ApiFalsa {
   newchecksetPass = (...args: unknown[]) => this.llamar('newchecksetPass', args);
   newsetPass = (...args: unknown[]) => this.llamar('newsetPass', args);
   recoverPass = (...args: unknown[]) => this.llamar('recoverPass', args);
+  check_barcode = (...args: unknown[]) => this.llamar('ficharTrabajador', args);
   check_product_cod = (...args: unknown[]) => this.llamar('checkProductCod', args);
   check_qr = (...args: unknown[]) => this.llamar('checkQR', args);
   guardarNuevoStock = (...args: unknown[]) => this.llamar('guardarStockProducto', args);

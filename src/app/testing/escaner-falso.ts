@@ -5,6 +5,8 @@ export class EscanerFalso implements BarcodeScanner {
   readonly abiertos: { resolve: (texto: string) => void; reject: (error: unknown) => void }[] = [];
   /** The most scans that were open at the same time. */
   maximoALaVez = 0;
+  /** When set, each scan ends as the promise it gives ends, without the test ending it. */
+  respuesta?: () => Promise<string>;
   private terminados = 0;
 
   /** Scans opened so far. */
@@ -18,7 +20,10 @@ export class EscanerFalso implements BarcodeScanner {
   }
 
   scan(): Promise<string> {
-    const abierta = new Promise<string>((resolve, reject) => this.abiertos.push({ resolve, reject }));
+    const abierta = new Promise<string>((resolve, reject) => {
+      this.abiertos.push({ resolve, reject });
+      this.respuesta?.().then(resolve, reject);
+    });
     this.maximoALaVez = Math.max(this.maximoALaVez, this.abiertosAhora);
     return abierta.finally(() => this.terminados++);
   }

@@ -12,6 +12,8 @@ export class FeedbackFalso {
   readonly toasts: Toast[] = [];
   /** The texts of the loading indicators shown. */
   readonly cargas: unknown[] = [];
+  /** Reports each call as it is made, its name and arguments (for tests that log the order of everything). */
+  alLlamar?: (llamada: [operacion: string, ...args: unknown[]]) => void;
 
   /** How many times an indicator was closed. */
   get cierres(): number {
@@ -24,6 +26,7 @@ export class FeedbackFalso {
   }
 
   presentLoading(fmessage: unknown, fduration: number): Promise<void> {
+    this.alLlamar?.(['presentLoading', fmessage, fduration]);
     this.cargas.push(fmessage);
     this.pasos.push(`loading:${fduration}`);
     // Completes only when dismissed, as the real one does: callers must not wait on it.
@@ -31,10 +34,12 @@ export class FeedbackFalso {
   }
 
   dismissLoading(): void {
+    this.alLlamar?.(['dismissLoading']);
     this.pasos.push('dismiss');
   }
 
   presentToast(msg: unknown, clase: string, tiempo: number, position: string): Promise<void> {
+    this.alLlamar?.(['presentToast', msg, clase, tiempo, position]);
     this.toasts.push({ msg, clase, tiempo, position });
     this.pasos.push('toast');
     return Promise.resolve();

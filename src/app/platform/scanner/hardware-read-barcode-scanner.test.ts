@@ -1,4 +1,4 @@
-import { FakeReadFeedback } from '../../testing/read-feedback-fake';
+import { ConfirmacionLecturaFalsa } from '../../testing/confirmacion-lectura-falsa';
 import { LectorFalso } from '../../testing/lector-falso';
 import { ConfirmingBarcodeScanner } from './confirming-barcode-scanner';
 import { HardwareReadBarcodeScanner, StoppableBarcodeScanner } from './hardware-read-barcode-scanner';
@@ -22,13 +22,13 @@ class FakeCamera implements StoppableBarcodeScanner {
 describe('HardwareReadBarcodeScanner', () => {
   let camera: FakeCamera;
   let hardware: LectorFalso;
-  let feedback: FakeReadFeedback;
+  let feedback: ConfirmacionLecturaFalsa;
   let scanner: HardwareReadBarcodeScanner;
 
   beforeEach(() => {
     camera = new FakeCamera();
     hardware = new LectorFalso();
-    feedback = new FakeReadFeedback();
+    feedback = new ConfirmacionLecturaFalsa();
     scanner = new HardwareReadBarcodeScanner(new ConfirmingBarcodeScanner(camera, feedback), hardware);
   });
 
@@ -37,7 +37,7 @@ describe('HardwareReadBarcodeScanner', () => {
     hardware.leer('8470001600110');
     await expect(scan).resolves.toBe('8470001600110');
     expect(camera.stopped).toBe(true);
-    expect(feedback.calls).toEqual(['prepare']);
+    expect(feedback.llamadas).toEqual(['prepare']);
     expect(hardware.oyendo).toBe(0);
   });
 
@@ -45,7 +45,7 @@ describe('HardwareReadBarcodeScanner', () => {
     const scan = scanner.scan();
     camera.read('8470001600288');
     await expect(scan).resolves.toBe('8470001600288');
-    expect(feedback.calls).toEqual(['prepare', 'confirmRead']);
+    expect(feedback.llamadas).toEqual(['prepare', 'confirmRead']);
     expect(hardware.oyendo).toBe(0);
     hardware.leer('8470001600110');
     expect(camera.stopped).toBe(false);

@@ -4,24 +4,21 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ApiService } from '../api/api.service';
 import { BuildSettings, DEFAULT_BUILD_SETTINGS } from '../data/build-settings';
 import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
-import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { VENTANA_MENSAJES } from '../shared/mensajes-ventana.service';
 import { ApiFalsa } from './api-falsa';
 import { EscanerFalso } from './escaner-falso';
+import { falsosComunes } from './falsos-comunes';
 import { FeedbackFalso } from './feedback-falso';
 import { StoreEnMemoria } from './store-en-memoria';
+import { ControladorFalso } from './superpuestas-falsas';
 
 /** NavController stand-in: the routes navigated to, and the steps back (with where to). */
 export class NavFalso {
@@ -46,39 +43,6 @@ export class NavFalso {
   }
 }
 
-/** An action sheet or alert as the controllers hand it out. */
-export interface Superpuesto {
-  opciones: {
-    header?: string;
-    message?: string;
-    buttons?: (ActionSheetButton | { text: string; handler?: () => unknown })[];
-  };
-  presentado: boolean;
-}
-
-export class ControladorFalso {
-  readonly creados: Superpuesto[] = [];
-  async create(opciones: Superpuesto['opciones']) {
-    const s: Superpuesto = { opciones, presentado: false };
-    this.creados.push(s);
-    return { present: async () => void (s.presentado = true) };
-  }
-  ultimo(): Superpuesto {
-    const s = this.creados.at(-1);
-    if (!s) throw new Error('nothing shown');
-    return s;
-  }
-  /** Taps the button with `texto` of the last one shown, as the user would. */
-  pulsar(texto: string): void {
-    const boton = this.ultimo().opciones.buttons?.find((b) => b.text === texto);
-    if (!boton) throw new Error(`no button ${texto}`);
-    boton.handler?.();
-  }
-  textos(): (string | undefined)[] {
-    return this.ultimo().opciones.buttons?.map((b) => b.text) ?? [];
-  }
-}
-
 export interface Entorno {
   api: ApiFalsa;
   feedback: FeedbackFalso;
@@ -97,25 +61,19 @@ export function prepararEntorno(
   ajustes: Partial<BuildSettings> = {},
   parametros: Record<string, string> = {},
 ): Entorno {
-  const api = new ApiFalsa();
-  const feedback = new FeedbackFalso();
+  const { api, feedback, escaner, store, providers } = falsosComunes();
   const nav = new NavFalso();
   const hojas = new ControladorFalso();
   const alertas = new ControladorFalso();
-  const escaner = new EscanerFalso();
-  const store = new StoreEnMemoria();
   const menu = { habilitado: [] as boolean[] };
   const ventana = { onmessage: null };
   TestBed.configureTestingModule({
     providers: [
       { provide: BUILD_SETTINGS_TOKEN, useValue: { ...DEFAULT_BUILD_SETTINGS, ...ajustes } },
-      { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: ApiService, useValue: api },
-      { provide: FunctionsService, useValue: feedback },
+      ...providers,
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: hojas },
       { provide: AlertController, useValue: alertas },
-      { provide: BARCODE_SCANNER, useValue: escaner },
       { provide: MenuController, useValue: { enable: async (on: boolean) => void menu.habilitado.push(on) } },
       { provide: VENTANA_MENSAJES, useValue: ventana },
       {

@@ -2,12 +2,8 @@
 // scanning, the barcode station and the product screen.
 import { Provider } from '@angular/core';
 
-import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
 import { HARDWARE_SCANNER } from '../platform/hardware-scanner/definitions';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
-import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { DatosProducto } from '../productos/datos-producto';
 import {
   OpcionesPantallaProducto,
@@ -15,9 +11,9 @@ import {
 } from '../productos/pantalla-producto-modal.service';
 import { ApiFalsa } from './api-falsa';
 import { EscanerFalso } from './escaner-falso';
+import { falsosComunes } from './falsos-comunes';
 import { FeedbackFalso } from './feedback-falso';
 import { LectorFalso } from './lector-falso';
-import { StoreEnMemoria } from './store-en-memoria';
 
 /**
  * The product screen opener: records the products shown and what came with them; the test closes
@@ -66,7 +62,7 @@ export const TEXTOS = {
 
 export const PERFIL = { user_id: 17, idfarmacia: 101, idempresa: 1 };
 
-export interface FakesEscaneo {
+export interface EntornoEscaneo {
   api: ApiFalsa;
   functions: FeedbackFalso;
   scanner: EscanerFalso;
@@ -75,27 +71,21 @@ export interface FakesEscaneo {
   providers: Provider[];
 }
 
-export function crearFakes(): FakesEscaneo {
-  const api = new ApiFalsa();
+/** The fakes of the scans, each provided in place of the real one. */
+export function prepararEscaneo(): EntornoEscaneo {
+  const { api, feedback, escaner, providers } = falsosComunes();
   // Lookups, QR checks and stock saves succeed unless a test says otherwise.
   for (const llamadas of [api.producto, api.qr, api.stock]) llamadas.respuesta = { result: 1 };
-  const functions = new FeedbackFalso();
-  const scanner = new EscanerFalso();
   const lector = new LectorFalso();
   const pantalla = new PantallaProductoFalsa();
-  // A store in memory, so that a screen that reloads the session finds what the sign-in saved.
-  const store = new StoreEnMemoria();
   return {
     api,
-    functions,
-    scanner,
+    functions: feedback,
+    scanner: escaner,
     lector,
     pantalla,
     providers: [
-      { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: ApiService, useValue: api },
-      { provide: FunctionsService, useValue: functions },
-      { provide: BARCODE_SCANNER, useValue: scanner },
+      ...providers,
       { provide: HARDWARE_SCANNER, useValue: lector },
       { provide: PantallaProductoModalService, useValue: pantalla },
     ],
