@@ -7,9 +7,9 @@ import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { EntradaService } from '../entrada/entrada.service';
+import { SeleccionFarmaciaService } from '../entrada/seleccion-farmacia.service';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { igualPorValor } from '../shared/por-valor';
-import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
 import { ArranqueService } from '../startup/arranque.service';
 import { caminoRegistro, empresaDeQr } from './camino-registro';
 import { ClaveEtiqueta, etiqueta } from './etiquetas';
@@ -97,14 +97,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** The pharmacy choice; a chosen pharmacy signs in again with the same credentials. */
   protected seleccionar_farmacia(farmacias: unknown[]): void {
-    void this.seleccion.mostrar(this.createButtons(farmacias));
-  }
-
-  protected createButtons(farmacias: unknown[]) {
-    return createButtons(farmacias, (idempresa) => {
-      this.sesion.idempresa_tmp = idempresa;
-      this.checkUser();
-    });
+    void this.seleccion.elegir(farmacias, () => this.checkUser());
   }
 
   /** Leads to registration, reading the company's QR code first when the build names no company. */

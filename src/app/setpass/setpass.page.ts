@@ -9,7 +9,7 @@ import { FunctionsService } from '../functions/functions.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { vacio } from '../shared/campo-vacio';
 import { EntradaService } from '../entrada/entrada.service';
-import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
+import { SeleccionFarmaciaService } from '../entrada/seleccion-farmacia.service';
 import { leerRespuestaComprobar, leerRespuestaEstablecer } from './respuestas-setpass';
 
 /**
@@ -124,15 +124,9 @@ export class SetpassPage {
     });
   }
 
+  /** The pharmacy choice; a chosen pharmacy signs in with the credentials the server gave. */
   protected seleccionar_farmacia(farmacias: unknown[]): void {
-    void this.seleccion.mostrar(this.createButtons(farmacias));
-  }
-
-  protected createButtons(farmacias: unknown[]) {
-    return createButtons(farmacias, (idempresa) => {
-      this.sesion.idempresa_tmp = idempresa;
-      this.checkUser();
-    });
+    void this.seleccion.elegir(farmacias, () => this.checkUser());
   }
 
   /** No answer to this screen's own calls: the table's text. */
