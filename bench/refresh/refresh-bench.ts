@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../../e2e/support/chromium';
+import { EMPRESAS } from '../../server/src/demo/demo-data';
 import { serveApp } from '../../scripts/serve-app.mjs';
 
 const PORT = Number(process.env['BENCH_PORT'] ?? 8410);
@@ -41,15 +42,8 @@ function answer(run: number) {
       botones,
       avisos,
       nuevos_avisos: 3,
-      colores: {
-        color_head1: '#1b8a4c',
-        color_head2: '#0f5c31',
-        color_head: '#ffffff',
-        color_menu1: '#e9f7ee',
-        color_menu2: '#c9ebd6',
-        color_text: '#0f3d22',
-        color_line: '#9fd3b3',
-      },
+      // The colours of the profile's company (the first demo company), as the stand-in server sends them.
+      colores: EMPRESAS[0].colores,
     },
     idiomas_app: { actualizando: 'Actualizando tus datos…' },
   };

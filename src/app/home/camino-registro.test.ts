@@ -30,6 +30,8 @@ describe('company QR code', () => {
     ['SOLO', null],
     ['FARMAPP-REGISTRO-', null],
     ['FARMAPP-REGISTRO--X', null],
+    ['', null],
+    [undefined, null],
   ])('%j gives %j', (texto, esperado) => {
     expect(empresaDeQr(texto)).toBe(esperado);
   });

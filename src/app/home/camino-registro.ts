@@ -18,10 +18,12 @@ export function caminoRegistro(ajustes: { idempresa: string; idempresa_registro:
 
 /**
  * The company id in a company QR code: its third "-"-separated field. A code with fewer fields or
- * an empty third one names no company and gives null, so that registration does not open for a
- * company the registration page cannot know.
+ * an empty third one (an empty read among them) names no company and gives null, so that
+ * registration does not open for a company the registration page cannot know; so does a read that
+ * is no text at all.
  */
-export function empresaDeQr(texto: string): string | null {
+export function empresaDeQr(texto: unknown): string | null {
+  if (typeof texto !== 'string') return null;
   const empresa = texto.split('-')[2];
   return empresa === undefined || empresa === '' ? null : empresa;
 }

@@ -276,12 +276,18 @@ describe('HomePage: showing, account screens and registration', () => {
     ['a code of two fields', 'FARMAPP-REGISTRO'],
     ['a code with an empty third field', 'FARMAPP-REGISTRO--X'],
     ['a scanner failure', null],
+    ['a scanner that throws before it opens', 'lanza'],
   ])('%s: "Fallo al leer QR", flag cleared 1000 ms later, nothing opens', async (_caso, texto) => {
     const { e, page } = montar();
+    if (texto === 'lanza') {
+      e.escaner.scan = () => {
+        throw new Error('no plugin');
+      };
+    }
     page.ionViewWillEnter();
     page.registro();
     if (texto === null) e.escaner.romper();
-    else e.escaner.leer(texto);
+    else if (texto !== 'lanza') e.escaner.leer(texto);
     await pendientes();
     expect(e.feedback.toasts).toEqual([
       { msg: 'Fallo al leer QR', clase: 'danger', tiempo: 2000, position: 'middle' },

@@ -6,11 +6,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
-import { BARCODE_SCANNER } from '../platform/scanner/definitions';
-import { soltarCamaraLuego } from '../shared/camara-abierta';
 import { EntradaService } from '../entrada/entrada.service';
+import { SeleccionFarmaciaService } from '../entrada/seleccion-farmacia.service';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { igualPorValor } from '../shared/por-valor';
-import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
 import { ArranqueService } from '../startup/arranque.service';
 import { caminoRegistro, empresaDeQr } from './camino-registro';
 import { ClaveEtiqueta, etiqueta } from './etiquetas';
@@ -38,7 +37,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly functions = inject(FunctionsService);
   private readonly entrada = inject(EntradaService);
   private readonly seleccion = inject(SeleccionFarmaciaService);
-  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly lectura = inject(LecturaCodigoService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly arranque = inject(ArranqueService);
@@ -98,21 +97,14 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** The pharmacy choice; a chosen pharmacy signs in again with the same credentials. */
   protected seleccionar_farmacia(farmacias: unknown[]): void {
-    void this.seleccion.mostrar(this.createButtons(farmacias));
-  }
-
-  protected createButtons(farmacias: unknown[]) {
-    return createButtons(farmacias, (idempresa) => {
-      this.sesion.idempresa_tmp = idempresa;
-      this.checkUser();
-    });
+    void this.seleccion.elegir(farmacias, () => this.checkUser());
   }
 
   /** Leads to registration, reading the company's QR code first when the build names no company. */
   registro(): void {
     const camino = caminoRegistro(this.sesion);
     if (camino.tipo === 'qr') {
-      this.leerQrEmpresa();
+      void this.leerQrEmpresa();
       return;
     }
     if (camino.empresa !== undefined) this.sesion.idempresa_tmp = camino.empresa;
@@ -127,31 +119,16 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
     void this.nav.navigateForward('/setpass');
   }
 
-  private leerQrEmpresa(): void {
-    // Tells the sections screen that the next return to the foreground comes from the camera.
-    this.sesion.camaraAbierta = 1;
-    let lectura: Promise<string>;
-    try {
-      lectura = this.scanner.scan();
-    } catch (error) {
-      lectura = Promise.reject(error);
+  private async leerQrEmpresa(): Promise<void> {
+    // A good code opens registration, which takes no return to the foreground for the camera's:
+    // the flag drops at once.
+    const fin = await this.lectura.escanear({ soltarEnseguidaTras: (texto) => empresaDeQr(texto) !== null });
+    const empresa = fin.tipo === 'leido' ? empresaDeQr(fin.texto) : null;
+    if (empresa === null) {
+      void this.functions.presentToast(TEXTO_FALLO_QR, 'danger', 2000, 'middle');
+      return;
     }
-    lectura.then(
-      (texto) => {
-        const empresa = typeof texto === 'string' && texto !== '' ? empresaDeQr(texto) : null;
-        if (empresa === null) {
-          void this.functions.presentToast(TEXTO_FALLO_QR, 'danger', 2000, 'middle');
-          soltarCamaraLuego(this.sesion);
-          return;
-        }
-        this.sesion.idempresa_tmp = empresa;
-        this.sesion.camaraAbierta = 0;
-        void this.nav.navigateForward('/registro');
-      },
-      () => {
-        soltarCamaraLuego(this.sesion);
-        void this.functions.presentToast(TEXTO_FALLO_QR, 'danger', 2000, 'middle');
-      },
-    );
+    this.sesion.idempresa_tmp = empresa;
+    void this.nav.navigateForward('/registro');
   }
 }

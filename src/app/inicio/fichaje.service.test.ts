@@ -91,11 +91,24 @@ describe('FichajeService', () => {
     },
   );
 
-  it('a scanner failure sends nothing and shows fallo_get_codigo', async () => {
-    const { fichaje, data, log, api } = crear(async () => {
-      throw new Error('sin cámara');
-    });
+  it.each<[string, () => Promise<string>]>([
+    [
+      'a scanner failure',
+      async () => {
+        throw new Error('sin cámara');
+      },
+    ],
+    // Before, such a scanner left the flag set and the worker told nothing.
+    [
+      'a scanner that throws before it opens',
+      () => {
+        throw new Error('sin plugin');
+      },
+    ],
+  ])('%s sends nothing, shows fallo_get_codigo and clears the flag', async (_caso, scan) => {
+    const { fichaje, data, log, api } = crear(scan);
     fichaje.fichar(0);
+    expect(data.camaraAbierta).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(api.llamadas).toEqual([]);
     expect(log).toEqual([['presentToast', 'Fallo', 'toastFallo', 3000, 'middle']]);

@@ -5,11 +5,10 @@ import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DEVICE_ID } from '../platform/device-id/definitions';
-import { BARCODE_SCANNER } from '../platform/scanner/definitions';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { igualPorValor } from '../shared/por-valor';
 import { campo } from '../shared/valores-json';
 import { esRespuesta } from '../shared/respuesta';
-import { soltarCamaraLuego } from '../shared/camara-abierta';
 
 /** Kind of clocking: 0 clocks in, 1 clocks out. */
 export type TipoFichaje = 0 | 1;
@@ -47,25 +46,15 @@ export class FichajeService {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
-  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly lectura = inject(LecturaCodigoService);
   private readonly deviceId = inject(DEVICE_ID);
 
   /** Scans a code and clocks with it; an empty read (the scanner closed) is still sent. */
   fichar(tipo: TipoFichaje): void {
-    this.data.camaraAbierta = 1;
-    // A scan that a sign-out ended clocks nothing and says nothing over the login screen.
-    const cierres = this.data.cierresDeSesion;
-    this.scanner.scan().then(
-      (codigo) => {
-        if (this.data.cierresDeSesion === cierres) this.check_barcode(codigo, tipo);
-        soltarCamaraLuego(this.data);
-      },
-      () => {
-        soltarCamaraLuego(this.data);
-        if (this.data.cierresDeSesion !== cierres) return;
-        void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
-      },
-    );
+    // A scan that a sign-out ended, or that failed (its toast is the reading's), clocks nothing.
+    void this.lectura.leerConVacio().then((codigo) => {
+      if (codigo !== null) this.check_barcode(codigo, tipo);
+    });
   }
 
   /** Sends the clocking and shows the outcome. */

@@ -3,13 +3,32 @@ import { Injectable, inject } from '@angular/core';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
-import { soltarCamaraLuego } from '../shared/camara-abierta';
 import { MARCAS, marcar } from './marcas-rendimiento';
 
+/** The camera-open flag stays set this long after a scan ends. */
+export const CAMARA_ABIERTA_TRAS_ESCANEO_MS = 1000;
+
+/** How a scan ended. */
+export type FinDeEscaneo =
+  /** The text read: empty when the user closed the scanner without reading a code. */
+  | { tipo: 'leido'; texto: string }
+  /** The scanner could not work (no camera, permission refused, a plugin that threw). */
+  | { tipo: 'fallo' };
+
+export interface OpcionesEscaneo {
+  /**
+   * A read after which the flag drops at once rather than a second later: one that leaves for a
+   * screen that takes no return to the foreground for the camera's (the login screen's company
+   * code, which opens registration).
+   */
+  soltarEnseguidaTras?: (texto: string) => boolean;
+}
+
 /**
- * One turn of the product and QR scan loops: the scanner opens with the camera-open flag set (so
- * that the return to the foreground as it closes does not refresh the content) and cleared a
- * second after the scan ends; a scan that reads nothing or fails says so in a toast.
+ * Every scan of the app, and the one owner of the camera-open flag: the scanner opens with the
+ * flag set, so that the return to the foreground as it closes does not refresh the content, and
+ * the flag is cleared a second after the scan ends, however it ends: also when the scanner throws
+ * before it has opened, which counts as its failure.
  */
 @Injectable({ providedIn: 'root' })
 export class LecturaCodigoService {
@@ -17,34 +36,61 @@ export class LecturaCodigoService {
   private readonly functions = inject(FunctionsService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
-  /**
-   * The text read; null after an empty scan or a scanner failure, whose toast is on its way, and
-   * after a scan that a sign-out ended, which says nothing over the login screen.
-   */
-  async leer(): Promise<string | null> {
+  /** One scan, as it ended; the caller tells the user. */
+  async escanear(opciones: OpcionesEscaneo = {}): Promise<FinDeEscaneo> {
     this.data.camaraAbierta = 1;
-    const cierres = this.data.cierresDeSesion;
     let texto: string;
     try {
       texto = await this.scanner.scan();
     } catch {
-      soltarCamaraLuego(this.data);
-      if (this.data.cierresDeSesion !== cierres) return null;
+      this.soltarCamaraLuego();
+      return { tipo: 'fallo' };
+    }
+    if (opciones.soltarEnseguidaTras?.(texto)) this.data.camaraAbierta = 0;
+    else this.soltarCamaraLuego();
+    return { tipo: 'leido', texto };
+  }
+
+  /**
+   * The text read, the empty text included (clocking sends it all the same); null after a
+   * scanner failure, whose toast is on its way, and after a scan that a sign-out ended, which
+   * says nothing over the login screen.
+   */
+  async leerConVacio(): Promise<string | null> {
+    const cierres = this.data.cierresDeSesion;
+    const fin = await this.escanear();
+    if (this.data.cierresDeSesion !== cierres) return null;
+    if (fin.tipo === 'fallo') {
       void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
       return null;
     }
-    soltarCamaraLuego(this.data);
-    if (this.data.cierresDeSesion !== cierres) return null;
+    return fin.texto;
+  }
+
+  /**
+   * The text read, for the product and QR scan loops; null also after an empty scan, whose toast
+   * is on its way.
+   */
+  async leer(): Promise<string | null> {
+    const texto = await this.leerConVacio();
     if (texto === '') {
       void this.functions.presentToast(this.data.texto('codigo_no_valido'), 'toastFallo', 2000, 'middle');
       return null;
     }
-    marcar(MARCAS.codigoLeido);
+    if (texto !== null) marcar(MARCAS.codigoLeido);
     return texto;
   }
 
   /** Closes the scan that is open and those waiting, as a sign-out must: nothing reads for nobody. */
   cancelar(): void {
     this.scanner.cancel?.();
+  }
+
+  /**
+   * The scanner's closing brings the app back to the foreground a moment later, and the sections
+   * screen must still see the flag then, so that it takes the return for the camera's.
+   */
+  private soltarCamaraLuego(): void {
+    setTimeout(() => (this.data.camaraAbierta = 0), CAMARA_ABIERTA_TRAS_ESCANEO_MS);
   }
 }

@@ -1,12 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService } from '../api/api.service';
-import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
-import { vacio } from '../shared/campo-vacio';
+import { PantallaCuentaService } from '../entrada/pantalla-cuenta.service';
 import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar';
 
 /**
@@ -20,25 +18,19 @@ import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar'
   standalone: false,
 })
 export class RecoverpassPage {
-  private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly cuenta = inject(PantallaCuentaService);
   private readonly nav = inject(NavController);
 
   /** The identifier typed by the user. */
   email_recover = '';
 
   /** A text of the table; this screen has no fallbacks. */
-  protected texto(clave: string): string {
-    return this.data.texto(clave);
-  }
+  protected readonly texto = this.cuenta.texto;
 
   recuperar_contra(): void {
-    if (vacio(this.email_recover)) {
-      void this.functions.presentToast(this.texto('indique_email_telefono'), 'warning', 1000, 'bottom');
-      return;
-    }
+    if (this.cuenta.avisarSiVacio(this.email_recover, 'indique_email_telefono')) return;
     // The identifier as typed when sent, for the set-password screen should the server ask for it.
     const email = this.email_recover;
     void llamarYLeer(
@@ -48,8 +40,8 @@ export class RecoverpassPage {
       leerRespuestaRecuperar,
       {
         aviso: (leida) => void this.showConfirm(leida.estado, email),
-        rechazo: (leida) => void this.functions.presentToast(leida.message, 'warning', 3000, 'middle'),
-        fallo: () => this.sinConexion(),
+        rechazo: (leida) => this.cuenta.rechazo(leida.message),
+        fallo: () => this.cuenta.sinConexion(),
       },
     );
   }
@@ -58,28 +50,10 @@ export class RecoverpassPage {
    * Reports the answer. Recovery started: the button leads back to the login screen. No password
    * yet: the button opens the set-password screen for the identifier.
    */
-  protected async showConfirm(estado: 1 | 2, email: string = this.email_recover): Promise<void> {
-    const textos = AVISOS_RECUPERAR[estado];
-    const alerta = await this.alertCtrl.create({
-      header: this.texto(textos.header),
-      message: this.texto(textos.message),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.texto('aceptar'),
-          handler: () => {
-            // Back to the login screen by name: a step back in the history would leave the app
-            // when the answer comes after the user has already gone back there.
-            if (estado === 1) void this.nav.navigateBack('/home');
-            else void this.nav.navigateForward(['/setpass', { email }]);
-          },
-        },
-      ],
+  protected showConfirm(estado: 1 | 2, email: string = this.email_recover): Promise<void> {
+    return this.cuenta.avisar(AVISOS_RECUPERAR[estado], () => {
+      if (estado === 1) this.cuenta.volverAlLogin();
+      else void this.nav.navigateForward(['/setpass', { email }]);
     });
-    await alerta.present();
-  }
-
-  private sinConexion(): void {
-    void this.functions.presentToast(this.texto('problemas_conexion'), 'danger', 3000, 'middle');
   }
 }

@@ -1,15 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
-import { vacio } from '../shared/campo-vacio';
 import { EntradaService } from '../entrada/entrada.service';
-import { SeleccionFarmaciaService, createButtons } from '../shared/seleccion-farmacia.service';
+import { PantallaCuentaService } from '../entrada/pantalla-cuenta.service';
+import { SeleccionFarmaciaService } from '../entrada/seleccion-farmacia.service';
 import { leerRespuestaComprobar, leerRespuestaEstablecer } from './respuestas-setpass';
 
 /**
@@ -29,9 +27,8 @@ export class SetpassPage {
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
   private readonly entrada = inject(EntradaService);
+  private readonly cuenta = inject(PantallaCuentaService);
   private readonly seleccion = inject(SeleccionFarmaciaService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly nav = inject(NavController);
 
   /** The identifier typed in the first stage. */
   email_recover = '';
@@ -48,16 +45,11 @@ export class SetpassPage {
   readonly segundaEtapa = computed(() => this.email_verificado() !== '');
 
   /** A text of the table; this screen has no fallbacks. */
-  protected texto(clave: string): string {
-    return this.sesion.texto(clave);
-  }
+  protected readonly texto = this.cuenta.texto;
 
   /** First stage: may a password be set for the typed identifier? */
   comprobar_email(): void {
-    if (vacio(this.email_recover)) {
-      void this.functions.presentToast(this.texto('indique_email_telefono'), 'warning', 1000, 'bottom');
-      return;
-    }
+    if (this.cuenta.avisarSiVacio(this.email_recover, 'indique_email_telefono')) return;
     void llamarYLeer(
       this.functions,
       { texto: this.texto('comprobando') },
@@ -70,31 +62,22 @@ export class SetpassPage {
           this.email_verificado.set(leida.user_email);
           void this.functions.presentToast(this.texto('establezca_pass'), 'success', 1500, 'bottom');
         },
-        rechazo: (leida) => void this.functions.presentToast(leida.message, 'warning', 3000, 'middle'),
-        fallo: () => this.sinConexion(),
+        rechazo: (leida) => this.cuenta.rechazo(leida.message),
+        fallo: () => this.cuenta.sinConexion(),
       },
     );
   }
 
   /** The alert for an account that already has a password; its one button leads back. */
-  protected async showConfirm(_estado: unknown): Promise<void> {
-    const alerta = await this.alertCtrl.create({
-      header: this.texto('recuperar_pass'),
-      message: this.texto('pass_ya_asignada'),
-      backdropDismiss: false,
-      // Back to the login screen by name: a step back in the history would leave the app when
-      // the answer comes after the user has already gone back there.
-      buttons: [{ text: this.texto('aceptar'), handler: () => void this.nav.navigateBack('/home') }],
-    });
-    await alerta.present();
+  protected showConfirm(_estado: unknown): Promise<void> {
+    return this.cuenta.avisar({ header: 'recuperar_pass', message: 'pass_ya_asignada' }, () =>
+      this.cuenta.volverAlLogin(),
+    );
   }
 
   /** Second stage: sets the new password for the verified identifier. */
   set_pass(): void {
-    if (vacio(this.new_pass)) {
-      void this.functions.presentToast(this.texto('indique_pass'), 'warning', 1000, 'bottom');
-      return;
-    }
+    if (this.cuenta.avisarSiVacio(this.new_pass, 'indique_pass')) return;
     void llamarYLeer(
       this.functions,
       { texto: this.texto('guardando') },
@@ -107,7 +90,7 @@ export class SetpassPage {
         ),
       leerRespuestaEstablecer,
       {
-        ...this.entrada.casosDeEntrada(() => this.sinConexion()),
+        ...this.entrada.casosDeEntrada(() => this.cuenta.sinConexion()),
         farmacias: (leida) => {
           this.data = { usuario: leida.usuario, pass: leida.pass };
           this.seleccionar_farmacia(leida.farmacias);
@@ -124,19 +107,8 @@ export class SetpassPage {
     });
   }
 
+  /** The pharmacy choice; a chosen pharmacy signs in with the credentials the server gave. */
   protected seleccionar_farmacia(farmacias: unknown[]): void {
-    void this.seleccion.mostrar(this.createButtons(farmacias));
-  }
-
-  protected createButtons(farmacias: unknown[]) {
-    return createButtons(farmacias, (idempresa) => {
-      this.sesion.idempresa_tmp = idempresa;
-      this.checkUser();
-    });
-  }
-
-  /** No answer to this screen's own calls: the table's text. */
-  private sinConexion(): void {
-    void this.functions.presentToast(this.texto('problemas_conexion'), 'danger', 3000, 'middle');
+    void this.seleccion.elegir(farmacias, () => this.checkUser());
   }
 }

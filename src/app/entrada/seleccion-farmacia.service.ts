@@ -3,7 +3,8 @@ import type { ActionSheetButton } from '@ionic/angular';
 // Through its own entry point, so that the action sheet loads with the screens that use it.
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
-import { campo, comoTexto, esRegistro } from './valores-json';
+import { DataService } from '../data/data.service';
+import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 
 export const CABECERA_FARMACIAS = 'Seleccione su Farmacia';
 export const TEXTO_CANCELAR = 'Cancelar';
@@ -35,6 +36,20 @@ export function createButtons(
 @Injectable({ providedIn: 'root' })
 export class SeleccionFarmaciaService {
   private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly data = inject(DataService);
+
+  /**
+   * Shows the choice of `farmacias`. A chosen pharmacy becomes the working company and `entrar`
+   * signs in again for it, as the screen signs in; "Cancelar" leaves the working company as it was.
+   */
+  elegir(farmacias: readonly unknown[], entrar: () => void): Promise<void> {
+    return this.mostrar(
+      createButtons(farmacias, (idempresa) => {
+        this.data.idempresa_tmp = idempresa;
+        entrar();
+      }),
+    );
+  }
 
   /** Shows the sheet with the buttons of `createButtons`. */
   async mostrar(botones: ActionSheetButton[]): Promise<void> {

@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
+import { prepararEntorno } from '../testing/entorno-pantalla';
+import { StoreEnMemoria } from '../testing/store-en-memoria';
 import { SeleccionFarmaciaService, createButtons } from './seleccion-farmacia.service';
 import { ControladorFalso } from '../testing/superpuestas-falsas';
 
@@ -42,11 +45,36 @@ describe('createButtons', () => {
 describe('SeleccionFarmaciaService', () => {
   it('presents a sheet headed "Seleccione su Farmacia" with the buttons given', async () => {
     const hojas = new ControladorFalso();
-    TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: hojas }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActionSheetController, useValue: hojas },
+        { provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() },
+      ],
+    });
     const botones = createButtons([{ farmacia_name: 'Centro', idempresa: 101 }], () => undefined);
     await TestBed.inject(SeleccionFarmaciaService).mostrar(botones);
     expect(hojas.creados.map((h) => [h.opciones, h.presentado])).toEqual([
       [{ header: 'Seleccione su Farmacia', buttons: botones }, true],
     ]);
+  });
+
+  it('a chosen pharmacy becomes the working company, then signs in; Cancelar changes nothing', async () => {
+    const { hojas, data } = prepararEntorno();
+    data.idempresa_tmp = '1';
+    const entradas: unknown[] = [];
+    const farmacias = [
+      { farmacia_name: 'Centro', idempresa: 101 },
+      { farmacia_name: 'Puerto', idempresa: '201' },
+    ];
+    const seleccion = TestBed.inject(SeleccionFarmaciaService);
+
+    await seleccion.elegir(farmacias, () => entradas.push(data.idempresa_tmp));
+    expect(hojas.textos()).toEqual(['Centro', 'Puerto', 'Cancelar']);
+    hojas.pulsar('Cancelar');
+    expect([data.idempresa_tmp, entradas]).toEqual(['1', []]);
+
+    await seleccion.elegir(farmacias, () => entradas.push(data.idempresa_tmp));
+    hojas.pulsar('Puerto');
+    expect([data.idempresa_tmp, entradas]).toEqual(['201', ['201']]);
   });
 });
