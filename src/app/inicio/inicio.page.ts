@@ -26,6 +26,7 @@ import { FunctionsService } from '../functions/functions.service';
 import { MenuPrincipalService } from '../menu-principal.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { esRegistro } from '../shared/valores-json';
 import { ArranqueService, ESPERA_MAXIMA_MS } from '../startup/arranque.service';
@@ -82,6 +83,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly events = inject(EventsService);
   private readonly functions = inject(FunctionsService);
   private readonly escaneo = inject(EscaneoProductosService);
+  private readonly lectura = inject(LecturaCodigoService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly mensajes = inject(MensajesVentanaService);
@@ -342,13 +344,12 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   }
 
   private alVolver(): void {
-    if (this.data.camaraAbierta === 0) {
+    if (!this.lectura.volvioDelEscaner()) {
       this.functions.actualizarContenido(this.userId(), true);
       return;
     }
     // The return from the scanner: no refresh, and notifications are heard again at once rather
     // than after some later refresh.
-    this.data.camaraAbierta = 0;
     this.data.pausado = 0;
   }
 

@@ -87,6 +87,16 @@ export class LecturaCodigoService {
   }
 
   /**
+   * Whether a return to the foreground is the scanner's closing (the flag still set); such a
+   * return has been seen once it is asked about, so the flag drops at once.
+   */
+  volvioDelEscaner(): boolean {
+    if (this.data.camaraAbierta === 0) return false;
+    this.data.camaraAbierta = 0;
+    return true;
+  }
+
+  /**
    * The scanner's closing brings the app back to the foreground a moment later, and the sections
    * screen must still see the flag then, so that it takes the return for the camera's.
    */
