@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
+import { colorDeToast } from '../functions/toast-colors';
+import { FeedbackFalso } from '../testing/feedback-falso';
 import { DEVICE_ID } from '../platform/device-id/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
@@ -33,6 +35,28 @@ describe('toastDeFichaje', () => {
   });
 });
 
+/** The feedback fake, its steps written into the test's one log beside the server calls. */
+class FeedbackEnLog extends FeedbackFalso {
+  constructor(private readonly log: unknown[][]) {
+    super();
+  }
+
+  override presentLoading(fmessage: unknown, fduration: number): Promise<void> {
+    this.log.push(['loading', fmessage, fduration]);
+    return super.presentLoading(fmessage, fduration);
+  }
+
+  override dismissLoading(): void {
+    this.log.push(['dismiss']);
+    super.dismissLoading();
+  }
+
+  override presentToast(msg: unknown, clase: string, tiempo: number, position: string): Promise<void> {
+    this.log.push(['toast', msg, colorDeToast(clase), tiempo, position]);
+    return super.presentToast(msg, clase, tiempo, position);
+  }
+}
+
 function crear(scan: () => Promise<string>) {
   const log: unknown[][] = [];
   const api = {
@@ -41,15 +65,11 @@ function crear(scan: () => Promise<string>) {
       return { result: 1 };
     }),
   };
-  const functions = {
-    presentLoading: vi.fn(async (m: unknown, d: number) => void log.push(['loading', m, d])),
-    dismissLoading: vi.fn(() => void log.push(['dismiss'])),
-    presentToast: vi.fn(async (...a: unknown[]) => void log.push(['toast', ...a])),
-  };
+  const feedback = new FeedbackEnLog(log);
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
-      { provide: FunctionsService, useValue: functions },
+      { provide: FeedbackService, useValue: feedback },
       { provide: BARCODE_SCANNER, useValue: { scan: vi.fn(scan) } },
       { provide: DEVICE_ID, useValue: { getId: async () => 'dev-1' } },
       { provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() },
@@ -97,7 +117,7 @@ describe('FichajeService', () => {
         ['loading', 'Comprobando', 0],
         ['check_barcode', 17, codigo, tipo, 'dev-1', 3],
         ['dismiss'],
-        ['toast', 'Guardado', 'toastCorrecto', 3000, 'middle'],
+        ['toast', 'Guardado', 'success', 3000, 'middle'],
       ]);
       await vi.advanceTimersByTimeAsync(999);
       expect(data.camaraAbierta).toBe(1);
@@ -113,7 +133,7 @@ describe('FichajeService', () => {
     fichaje.fichar(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(api.check_barcode).not.toHaveBeenCalled();
-    expect(log).toEqual([['toast', 'Fallo', 'toastFallo', 3000, 'middle']]);
+    expect(log).toEqual([['toast', 'Fallo', 'danger', 3000, 'middle']]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(data.camaraAbierta).toBe(0);
   });
@@ -128,6 +148,6 @@ describe('FichajeService', () => {
     preparar(api);
     fichaje.check_barcode('X', 0);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.slice(1)).toEqual([['dismiss'], ['toast', '', 'toastFallo', 3000, 'middle']]);
+    expect(log.slice(1)).toEqual([['dismiss'], ['toast', '', 'danger', 3000, 'middle']]);
   });
 });

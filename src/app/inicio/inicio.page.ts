@@ -21,7 +21,11 @@ import { Subscription } from 'rxjs';
 import { DataService, Seccion } from '../data/data.service';
 import { STORE_KEYS } from '../data/store-keys';
 import { EventsService } from '../events/events.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
+import { NavegadoresService } from '../functions/navegadores.service';
+import { NotificacionesPushService } from '../functions/notificaciones-push.service';
+import { RefrescoService } from '../functions/refresco.service';
+import { VigilanciaPausaService } from '../functions/vigilancia-pausa.service';
 import { MenuPrincipalService } from '../menu-principal.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
@@ -93,7 +97,11 @@ export class InicioPage
 {
   protected readonly data = inject(DataService);
   private readonly events = inject(EventsService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly navegadores = inject(NavegadoresService);
+  private readonly refresco = inject(RefrescoService);
+  private readonly notificaciones = inject(NotificacionesPushService);
+  private readonly pausa = inject(VigilanciaPausaService);
   private readonly fichaje = inject(FichajeService);
   private readonly escaneo = inject(EscaneoProductosService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
@@ -223,7 +231,7 @@ export class InicioPage
     });
     this.resumeSubscription = this.lifecycle.onResume(() => this.alVolver());
     void this.primeraActualizacion();
-    this.functions.vigilarPausa();
+    this.pausa.vigilarPausa();
     this.quitarMensajes = this.mensajes.instalar(
       () => this.data.secciones().map((s) => s.button_url),
       (datos) => this.mifuncion(datos),
@@ -386,19 +394,19 @@ export class InicioPage
   }
 
   abrir_url(url: unknown): void {
-    this.functions.openWithSystemBrowser(url);
+    this.navegadores.openWithSystemBrowser(url);
   }
 
   abrir_url_interno(url: unknown): void {
-    this.functions.openWithInAppBrowser(url);
+    this.navegadores.openWithInAppBrowser(url);
   }
 
   abrir_whatsapp2(url: unknown): void {
-    this.functions.openWithSystemBrowser(url);
+    this.navegadores.openWithSystemBrowser(url);
   }
 
   mostrar_toast2(): void {
-    void this.functions.presentToast(this.data.texto('bienvenido'), 'toastCorrecto', 3000, 'middle');
+    void this.feedback.exito(this.data.texto('bienvenido'), 3000, 'middle');
   }
 
   /** Scans a product barcode and looks it up with the lookup mode `app`. */
@@ -433,7 +441,7 @@ export class InicioPage
 
   private alVolver(): void {
     if (this.data.camaraAbierta === 0) {
-      this.functions.actualizarContenido(this.userId(), true);
+      this.refresco.actualizarContenido(this.userId(), true);
       return;
     }
     // The return from the scanner: no refresh, and notifications are heard again at once rather
@@ -453,10 +461,10 @@ export class InicioPage
       // The refresh's indicator shows a text of the stored table: the one-key read above
       // usually answers before the creation's reload has filled it.
       await this.recargaInicial;
-      this.functions.actualizarContenido(perfil['user_id'], true);
+      this.refresco.actualizarContenido(perfil['user_id'], true);
     }
     await this.lifecycle.ready();
-    this.functions.iniciarNotificationes();
+    this.notificaciones.iniciarNotificationes();
   }
 
   private redibujar(): void {

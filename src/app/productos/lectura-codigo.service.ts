@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { soltarCamaraLuego } from '../shared/camara-abierta';
 import { MARCAS, marcar } from './marcas-rendimiento';
@@ -14,7 +14,7 @@ import { MARCAS, marcar } from './marcas-rendimiento';
 @Injectable({ providedIn: 'root' })
 export class LecturaCodigoService {
   private readonly data = inject(DataService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
   /**
@@ -30,13 +30,13 @@ export class LecturaCodigoService {
     } catch {
       soltarCamaraLuego(this.data);
       if (this.data.cierresDeSesion !== cierres) return null;
-      void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
+      void this.feedback.fallo(this.data.texto('fallo_get_codigo'), 3000, 'middle');
       return null;
     }
     soltarCamaraLuego(this.data);
     if (this.data.cierresDeSesion !== cierres) return null;
     if (texto === '') {
-      void this.functions.presentToast(this.data.texto('codigo_no_valido'), 'toastFallo', 2000, 'middle');
+      void this.feedback.fallo(this.data.texto('codigo_no_valido'), 2000, 'middle');
       return null;
     }
     marcar(MARCAS.codigoLeido);

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { vacio } from '../shared/campo-vacio';
 import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar';
@@ -22,7 +22,7 @@ import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar'
 export class RecoverpassPage {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(NavController);
 
@@ -36,19 +36,19 @@ export class RecoverpassPage {
 
   recuperar_contra(): void {
     if (vacio(this.email_recover)) {
-      void this.functions.presentToast(this.texto('indique_email_telefono'), 'warning', 1000, 'bottom');
+      void this.feedback.advertencia(this.texto('indique_email_telefono'), 1000, 'bottom');
       return;
     }
     // The identifier as typed when sent, for the set-password screen should the server ask for it.
     const email = this.email_recover;
     void llamarYLeer(
-      this.functions,
+      this.feedback,
       { texto: this.texto('comprobando') },
       () => this.api.recoverPass(email),
       leerRespuestaRecuperar,
       {
         aviso: (leida) => void this.showConfirm(leida.estado, email),
-        rechazo: (leida) => void this.functions.presentToast(leida.message, 'warning', 3000, 'middle'),
+        rechazo: (leida) => void this.feedback.advertencia(leida.message, 3000, 'middle'),
         fallo: () => this.sinConexion(),
       },
     );
@@ -80,6 +80,6 @@ export class RecoverpassPage {
   }
 
   private sinConexion(): void {
-    void this.functions.presentToast(this.texto('problemas_conexion'), 'danger', 3000, 'middle');
+    void this.feedback.sinConexion();
   }
 }

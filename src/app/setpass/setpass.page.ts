@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { vacio } from '../shared/campo-vacio';
 import { EntradaService } from '../entrada/entrada.service';
@@ -27,7 +27,7 @@ import { leerRespuestaComprobar, leerRespuestaEstablecer } from './respuestas-se
 export class SetpassPage {
   private readonly sesion = inject(DataService);
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly entrada = inject(EntradaService);
   private readonly seleccion = inject(SeleccionFarmaciaService);
   private readonly alertCtrl = inject(AlertController);
@@ -55,11 +55,11 @@ export class SetpassPage {
   /** First stage: may a password be set for the typed identifier? */
   comprobar_email(): void {
     if (vacio(this.email_recover)) {
-      void this.functions.presentToast(this.texto('indique_email_telefono'), 'warning', 1000, 'bottom');
+      void this.feedback.advertencia(this.texto('indique_email_telefono'), 1000, 'bottom');
       return;
     }
     void llamarYLeer(
-      this.functions,
+      this.feedback,
       { texto: this.texto('comprobando') },
       () =>
         this.api.newchecksetPass(this.email_recover, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias),
@@ -68,9 +68,9 @@ export class SetpassPage {
         ya_asignada: () => void this.showConfirm(1),
         puede: (leida) => {
           this.email_verificado.set(leida.user_email);
-          void this.functions.presentToast(this.texto('establezca_pass'), 'success', 1500, 'bottom');
+          void this.feedback.exito(this.texto('establezca_pass'), 1500, 'bottom');
         },
-        rechazo: (leida) => void this.functions.presentToast(leida.message, 'warning', 3000, 'middle'),
+        rechazo: (leida) => void this.feedback.advertencia(leida.message, 3000, 'middle'),
         fallo: () => this.sinConexion(),
       },
     );
@@ -92,11 +92,11 @@ export class SetpassPage {
   /** Second stage: sets the new password for the verified identifier. */
   set_pass(): void {
     if (vacio(this.new_pass)) {
-      void this.functions.presentToast(this.texto('indique_pass'), 'warning', 1000, 'bottom');
+      void this.feedback.advertencia(this.texto('indique_pass'), 1000, 'bottom');
       return;
     }
     void llamarYLeer(
-      this.functions,
+      this.feedback,
       { texto: this.texto('guardando') },
       () =>
         this.api.newsetPass(
@@ -137,6 +137,6 @@ export class SetpassPage {
 
   /** No answer to this screen's own calls: the table's text. */
   private sinConexion(): void {
-    void this.functions.presentToast(this.texto('problemas_conexion'), 'danger', 3000, 'middle');
+    void this.feedback.sinConexion();
   }
 }

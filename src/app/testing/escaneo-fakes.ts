@@ -4,7 +4,7 @@ import { Provider } from '@angular/core';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { HARDWARE_SCANNER } from '../platform/hardware-scanner/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
@@ -94,7 +94,7 @@ export function crearFakes(): FakesEscaneo {
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: ApiService, useValue: api },
-      { provide: FunctionsService, useValue: functions },
+      { provide: FeedbackService, useValue: functions },
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: HARDWARE_SCANNER, useValue: lector },
       { provide: PantallaProductoModalService, useValue: pantalla },

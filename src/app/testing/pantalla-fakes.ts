@@ -14,7 +14,7 @@ import { ApiService } from '../api/api.service';
 import { BuildSettings, DEFAULT_BUILD_SETTINGS } from '../data/build-settings';
 import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { VENTANA_MENSAJES } from '../shared/mensajes-ventana.service';
@@ -111,7 +111,7 @@ export function prepararEntorno(
       { provide: BUILD_SETTINGS_TOKEN, useValue: { ...DEFAULT_BUILD_SETTINGS, ...ajustes } },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: ApiService, useValue: api },
-      { provide: FunctionsService, useValue: feedback },
+      { provide: FeedbackService, useValue: feedback },
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: hojas },
       { provide: AlertController, useValue: alertas },
