@@ -2,9 +2,9 @@ import type { DataService } from '../data/data.service';
 import type { FeedbackService } from './feedback.service';
 
 // Every call the app makes to the vendor's server goes through the helpers of this file, so that
-// each one opens and closes its indicator, turns a call that throws into a failure, and drops the
-// answers of a session that has ended in one place. `npm run lint` fails on an `ApiService` call
-// made anywhere else (scripts/check-api-calls.mjs).
+// in one place each call opens and closes its indicator, turns a throw into a failure and, when
+// asked, drops the answer of a session that has ended. `npm run lint` fails on an `ApiService`
+// call made anywhere else (scripts/check-api-calls.mjs).
 
 /** The loading indicator's two operations: the feedback service's, or a test's stand-in. */
 export type Carga = Pick<FeedbackService, 'presentLoading' | 'dismissLoading'>;

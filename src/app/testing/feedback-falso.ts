@@ -14,7 +14,8 @@ export interface Toast {
 
 /**
  * FeedbackService stand-in: the feedback calls in the order they were made. The toasts named by
- * purpose are the real ones, over this `presentToast`, so a toast is recorded in its colour.
+ * purpose are the real ones, over this `presentToast`; every toast is recorded in the colour it
+ * shows in.
  */
 export class FeedbackFalso extends ToastsPorProposito {
   readonly pasos: string[] = [];
