@@ -5,6 +5,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { NavegadoresService } from '../functions/navegadores.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { AvisosPage } from './avisos.page';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
@@ -13,13 +14,14 @@ describe('AvisosPage closing', () => {
   function crear() {
     const propio = { dismiss: vi.fn(async () => true) };
     const modalCtrl = { dismiss: vi.fn(async () => true) };
-    const functions = { mandar_slider_a: vi.fn(), openWithSystemBrowser: vi.fn() };
+    const functions = { mandar_slider_a: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: IonModalToken, useValue: propio },
         { provide: ModalController, useValue: modalCtrl },
         { provide: ApiService, useValue: { marcarAvisosLeidos: vi.fn(async () => ({})) } },
         { provide: FunctionsService, useValue: functions },
+        { provide: NavegadoresService, useValue: { openWithSystemBrowser: vi.fn() } },
         { provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() },
       ],
     });

@@ -8,6 +8,8 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FunctionsService } from '../functions/functions.service';
+import { llamarSinCarga } from '../functions/llamada-con-carga';
+import { NavegadoresService } from '../functions/navegadores.service';
 import { comoNumero } from '../shared/por-valor';
 import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { toqueAviso } from './toque-aviso';
@@ -36,6 +38,7 @@ export class AvisosPage implements ViewWillEnter {
   protected readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsService);
+  private readonly navegadores = inject(NavegadoresService);
   private readonly modalCtrl = inject(ModalController);
   /**
    * The modal this screen shows in. Closing it, rather than the top-most modal, keeps a product
@@ -69,17 +72,17 @@ export class AvisosPage implements ViewWillEnter {
   protected marcarAvisosLeidos(): void {
     const nuevos = comoNumero(this.data.nuevos_avisos());
     if (nuevos === undefined || !(nuevos > 0)) return;
-    this.api.marcarAvisosLeidos(campo(this.data.datosPersonales(), 'user_id')).then(
-      () => this.data.guardarNuevosAvisos(0),
-      () => undefined,
-    );
+    void llamarSinCarga(() => this.api.marcarAvisosLeidos(campo(this.data.datosPersonales(), 'user_id')), {
+      alResponder: () => this.data.guardarNuevosAvisos(0),
+      alFallar: () => undefined,
+    });
   }
 
   /** A tap on a notice. */
   verBotton(objeto: unknown, url: unknown): void {
     const toque = toqueAviso(objeto, url, this.data.secciones().length);
     if (toque.accion === 'abrir') {
-      this.functions.openWithSystemBrowser(toque.url);
+      this.navegadores.openWithSystemBrowser(toque.url);
     } else if (toque.accion === 'seccion') {
       this.functions.mandar_slider_a(toque.index);
       void this.cerrarAvisos();

@@ -79,10 +79,10 @@ describe('CodbarrasPage', () => {
   });
 
   it.each<[string, unknown, unknown[]]>([
-    ['unknown product', { result: -1 }, [TEXTOS.producto_no_encontrado, 'toastWarning', 3000, 'middle']],
-    ['unknown user', { result: -3 }, [TEXTOS.usuario_no_encontrado, 'toastFallo', 3000, 'middle']],
-    ['invalid code', { result: '-2' }, [TEXTOS.codigo_no_valido, 'toastFallo', 3000, 'middle']],
-    ['failed request', new Error('conexion'), [TEXTOS.problemas_conexion, 'toastFallo', 3000, 'middle']],
+    ['unknown product', { result: -1 }, [TEXTOS.producto_no_encontrado, 'warning', 3000, 'middle']],
+    ['unknown user', { result: -3 }, [TEXTOS.usuario_no_encontrado, 'danger', 3000, 'middle']],
+    ['invalid code', { result: '-2' }, [TEXTOS.codigo_no_valido, 'danger', 3000, 'middle']],
+    ['failed request', new Error('conexion'), [TEXTOS.problemas_conexion, 'danger', 3000, 'middle']],
   ])('%s: its toast, and the scanner again 3000 ms later', async (_caso, respuesta, toast) => {
     f.api.producto.respuesta = respuesta;
     const page = abrirPantalla();
@@ -97,8 +97,8 @@ describe('CodbarrasPage', () => {
   });
 
   it.each([
-    ['an empty scan', '', [TEXTOS.codigo_no_valido, 'toastFallo', 2000, 'middle']],
-    ['a scanner failure', new Error('camera'), [TEXTOS.fallo_get_codigo, 'toastFallo', 3000, 'middle']],
+    ['an empty scan', '', [TEXTOS.codigo_no_valido, 'danger', 2000, 'middle']],
+    ['a scanner failure', new Error('camera'), [TEXTOS.fallo_get_codigo, 'danger', 3000, 'middle']],
   ])('%s ends the loop until the button is tapped', async (_caso, fin, toast) => {
     const page = abrirPantalla();
     await vi.advanceTimersByTimeAsync(1000);

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { leerRespuestaLogin } from './respuesta-login';
 
@@ -22,7 +22,7 @@ export const TEXTO_SIN_CONEXION = 'Problemas de conexión';
 export class EntradaService {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly nav = inject(NavController);
 
   /**
@@ -42,7 +42,7 @@ export class EntradaService {
    * cancelled if the user leaves the screen meanwhile.
    */
   saludarEIr(bienvenido: unknown, ruta: string): void {
-    void this.functions.presentToast(bienvenido, 'success', RETARDO_ENTRADA_MS, 'middle');
+    void this.feedback.exito(bienvenido, RETARDO_ENTRADA_MS, 'middle');
     setTimeout(() => void this.nav.navigateForward(`/${ruta}`), RETARDO_ENTRADA_MS);
   }
 
@@ -55,8 +55,7 @@ export class EntradaService {
   casosDeEntrada(sinConexion: () => void = () => this.sinConexion()) {
     return {
       dentro: (_leida: unknown, respuesta: unknown) => this.entrar(respuesta, 0, 'inicio'),
-      rechazo: (leida: { message: unknown }) =>
-        void this.functions.presentToast(leida.message, 'danger', 3000, 'middle'),
+      rechazo: (leida: { message: unknown }) => void this.feedback.fallo(leida.message, 3000, 'middle'),
       fallo: () => sinConexion(),
     };
   }
@@ -73,7 +72,7 @@ export class EntradaService {
   ): void {
     const { estacion, farmacias } = filas;
     void llamarYLeer(
-      this.functions,
+      this.feedback,
       { texto },
       () =>
         this.api.checkUser(
@@ -93,6 +92,6 @@ export class EntradaService {
 
   /** The toast of a sign-in or registration that got no usable answer. */
   sinConexion(): void {
-    void this.functions.presentToast(TEXTO_SIN_CONEXION, 'danger', 3000, 'middle');
+    void this.feedback.fallo(TEXTO_SIN_CONEXION, 3000, 'middle');
   }
 }

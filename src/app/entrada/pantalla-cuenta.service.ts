@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { vacio } from '../shared/campo-vacio';
 
 /**
@@ -15,7 +15,7 @@ import { vacio } from '../shared/campo-vacio';
 @Injectable({ providedIn: 'root' })
 export class PantallaCuentaService {
   private readonly data = inject(DataService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(NavController);
 
@@ -28,18 +28,18 @@ export class PantallaCuentaService {
    */
   avisarSiVacio(valor: unknown, aviso: string): boolean {
     if (!vacio(valor)) return false;
-    void this.functions.presentToast(this.texto(aviso), 'warning', 1000, 'bottom');
+    void this.feedback.advertencia(this.texto(aviso), 1000, 'bottom');
     return true;
   }
 
   /** An identifier the server refuses: its message as it comes; the user may correct the field. */
   rechazo(mensaje: unknown): void {
-    void this.functions.presentToast(mensaje, 'warning', 3000, 'middle');
+    void this.feedback.advertencia(mensaje, 3000, 'middle');
   }
 
   /** No answer to a call of the screen's own: the table's `problemas_conexion`. */
   sinConexion(): void {
-    void this.functions.presentToast(this.texto('problemas_conexion'), 'danger', 3000, 'middle');
+    void this.feedback.sinConexion();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { FeedbackFalso } from '../testing/feedback-falso';
-import { llamarConCarga, llamarYLeer } from './llamada-con-carga';
+import { llamarConCarga, llamarSinCarga, llamarYLeer } from './llamada-con-carga';
 
 type Leida = { tipo: 'bien'; valor: number } | { tipo: 'rechazo'; message: unknown } | { tipo: 'fallo' };
 
@@ -70,5 +70,46 @@ describe('llamarYLeer', () => {
     });
     expect(vistos[0]).toBe(esperado);
     expect(carga.cierres).toBe(1);
+  });
+});
+
+describe('llamarSinCarga and the session guard', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['an answer', () => Promise.resolve({ result: 1 }), 'respuesta'],
+    ['a failed call', () => Promise.reject(new Error('red')), 'fallo'],
+  ])('%s runs its outcome with no indicator', async (_caso, llamada, esperado) => {
+    const vistos: string[] = [];
+    await llamarSinCarga(llamada, {
+      alResponder: () => vistos.push('respuesta'),
+      alFallar: () => vistos.push('fallo'),
+    });
+    expect(vistos).toEqual([esperado]);
+  });
+
+  it.each<[string, boolean, () => Promise<unknown>, string[]]>([
+    ['an answer in the same session', false, () => Promise.resolve({}), ['dismiss', 'respuesta']],
+    ['an answer after a sign-out is dropped', true, () => Promise.resolve({}), ['dismiss']],
+    [
+      'a failure after a sign-out still runs',
+      true,
+      () => Promise.reject(new Error('red')),
+      ['dismiss', 'fallo'],
+    ],
+  ])('%s', async (_caso, salir, respuesta, esperado) => {
+    const carga = new FeedbackFalso();
+    const sesion = { cierresDeSesion: 3 };
+    let soltar!: () => void;
+    const antes = new Promise<void>((r) => (soltar = r));
+    const hecho = llamarConCarga(
+      carga,
+      { texto: 'Actualizando', duracion: 8000 },
+      () => antes.then(respuesta),
+      { alResponder: () => carga.pasos.push('respuesta'), alFallar: () => carga.pasos.push('fallo') },
+      { sesion },
+    );
+    if (salir) sesion.cierresDeSesion += 1;
+    soltar();
+    await hecho;
+    expect(carga.pasos).toEqual(['loading:8000', ...esperado]);
   });
 });

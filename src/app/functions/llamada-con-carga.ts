@@ -1,7 +1,13 @@
-import type { FunctionsService } from './functions.service';
+import type { DataService } from '../data/data.service';
+import type { FeedbackService } from './feedback.service';
+
+// Every call the app makes to the vendor's server goes through the helpers of this file, so that
+// in one place each call opens and closes its indicator, turns a throw into a failure and, when
+// asked, drops the answer of a session that has ended. `npm run lint` fails on an `ApiService`
+// call made anywhere else (scripts/check-api-calls.mjs).
 
 /** The loading indicator's two operations: the feedback service's, or a test's stand-in. */
-export type Carga = Pick<FunctionsService, 'presentLoading' | 'dismissLoading'>;
+export type Carga = Pick<FeedbackService, 'presentLoading' | 'dismissLoading'>;
 
 /** The indicator a call shows: its text, and its duration in milliseconds (0: until closed). */
 export interface Indicador {
@@ -17,6 +23,17 @@ export interface Desenlace {
   alFallar(): void;
 }
 
+/** How a call treats the session it was made in. */
+export interface Opciones {
+  /**
+   * The session store, for a call whose answer belongs to the signed-in user: an answer that
+   * arrives after a sign-out (since the call was made) is dropped, so that it signs nobody in
+   * again nor shows anything over the login screen. The indicator still closes, and a failure
+   * still runs `alFallar`.
+   */
+  sesion?: Pick<DataService, 'cierresDeSesion'>;
+}
+
 /**
  * A server call as every screen makes it: the loading indicator just before the call (none when
  * `indicador` is null), closed first thing when the answer or the failure arrives, then the
@@ -28,11 +45,14 @@ export function llamarConCarga(
   indicador: Indicador | null,
   llamada: () => Promise<unknown>,
   desenlace: Desenlace,
+  opciones: Opciones = {},
 ): Promise<void> {
   if (indicador) void carga.presentLoading(indicador.texto, indicador.duracion ?? 0);
   const cerrar = () => {
     if (indicador) carga.dismissLoading();
   };
+  const { sesion } = opciones;
+  const cierres = sesion?.cierresDeSesion;
   // A call that throws before it is sent has failed like one that never got an answer.
   let enCurso: Promise<unknown>;
   try {
@@ -43,6 +63,7 @@ export function llamarConCarga(
   return enCurso.then(
     (respuesta) => {
       cerrar();
+      if (sesion && sesion.cierresDeSesion !== cierres) return;
       desenlace.alResponder(respuesta);
     },
     () => {
@@ -50,6 +71,21 @@ export function llamarConCarga(
       desenlace.alFallar();
     },
   );
+}
+
+/** No indicator: the calls that run behind the screen (refreshes, the push token, marks read). */
+const SIN_CARGA: Carga = {
+  presentLoading: () => Promise.resolve(),
+  dismissLoading: () => undefined,
+};
+
+/** `llamarConCarga` for a call that shows no loading indicator. */
+export function llamarSinCarga(
+  llamada: () => Promise<unknown>,
+  desenlace: Desenlace,
+  opciones: Opciones = {},
+): Promise<void> {
+  return llamarConCarga(SIN_CARGA, null, llamada, desenlace, opciones);
 }
 
 /** A reader's outcome: the kind of answer it found, with what that kind carries. */

@@ -5,7 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
+import { llamarSinCarga } from '../functions/llamada-con-carga';
 import { EntradaService } from '../entrada/entrada.service';
 import { SeleccionFarmaciaService } from '../entrada/seleccion-farmacia.service';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
@@ -34,7 +35,7 @@ export const TEXTO_FALLO_QR = 'Fallo al leer QR';
 export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly sesion = inject(DataService);
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly entrada = inject(EntradaService);
   private readonly seleccion = inject(SeleccionFarmaciaService);
   private readonly lectura = inject(LecturaCodigoService);
@@ -78,10 +79,10 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
       if (paso.tipo === 'otra') this.getIdiomas();
       else if (paso.tipo === 'guardar') this.sesion.guardarIdiomas(paso.tabla);
     };
-    this.api.getIdiomas(this.sesion.idioma).then(
-      (respuesta) => tras(respuesta, false),
-      () => tras(undefined, true),
-    );
+    void llamarSinCarga(() => this.api.getIdiomas(this.sesion.idioma), {
+      alResponder: (respuesta) => tras(respuesta, false),
+      alFallar: () => tras(undefined, true),
+    });
   }
 
   /** Signs in with what the inputs hold, for the working company. The inputs are not checked first. */
@@ -125,7 +126,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
     const fin = await this.lectura.escanear({ soltarEnseguidaTras: (texto) => empresaDeQr(texto) !== null });
     const empresa = fin.tipo === 'leido' ? empresaDeQr(fin.texto) : null;
     if (empresa === null) {
-      void this.functions.presentToast(TEXTO_FALLO_QR, 'danger', 2000, 'middle');
+      void this.feedback.fallo(TEXTO_FALLO_QR, 2000, 'middle');
       return;
     }
     this.sesion.idempresa_tmp = empresa;

@@ -104,7 +104,7 @@ describe('product and QR scanning of the sections screen', () => {
       // Backing out of the scanner ends the loop.
       f.scanner.terminar('');
       await pendientes();
-      expect(f.functions.toastsEnFila).toEqual([[TEXTOS.codigo_no_valido, 'toastFallo', 2000, 'middle']]);
+      expect(f.functions.toastsEnFila).toEqual([[TEXTOS.codigo_no_valido, 'danger', 2000, 'middle']]);
       expect(f.api.producto.llamadas).toHaveLength(1);
       expect(f.scanner.abiertosAhora).toBe(0);
     });
@@ -121,11 +121,11 @@ describe('product and QR scanning of the sections screen', () => {
     });
 
     it.each<[string, unknown, unknown[]]>([
-      ['unknown product', { result: -1 }, [TEXTOS.producto_no_encontrado, 'toastWarning', 3000, 'middle']],
-      ['unknown user', { result: '-3' }, [TEXTOS.usuario_no_encontrado, 'toastFallo', 3000, 'middle']],
-      ['invalid code', { result: -2 }, [TEXTOS.codigo_no_valido, 'toastFallo', 3000, 'middle']],
-      ['failed request', new Error('conexion'), [TEXTOS.problemas_conexion, 'toastFallo', 3000, 'middle']],
-      ['success without an answer', undefined, [TEXTOS.problemas_conexion, 'toastFallo', 3000, 'middle']],
+      ['unknown product', { result: -1 }, [TEXTOS.producto_no_encontrado, 'warning', 3000, 'middle']],
+      ['unknown user', { result: '-3' }, [TEXTOS.usuario_no_encontrado, 'danger', 3000, 'middle']],
+      ['invalid code', { result: -2 }, [TEXTOS.codigo_no_valido, 'danger', 3000, 'middle']],
+      ['failed request', new Error('conexion'), [TEXTOS.problemas_conexion, 'danger', 3000, 'middle']],
+      ['success without an answer', undefined, [TEXTOS.problemas_conexion, 'danger', 3000, 'middle']],
     ])('%s: its toast, and the loop ends', async (_caso, respuesta, toast) => {
       f.api.producto.respuesta = respuesta;
       void escaneo.escanear_producto(1);
@@ -151,7 +151,7 @@ describe('product and QR scanning of the sections screen', () => {
       void escaneo.escanear_producto(1);
       f.scanner.terminar(new Error('User denied access to camera.'));
       await pendientes();
-      expect(f.functions.toastsEnFila).toEqual([[TEXTOS.fallo_get_codigo, 'toastFallo', 3000, 'middle']]);
+      expect(f.functions.toastsEnFila).toEqual([[TEXTOS.fallo_get_codigo, 'danger', 3000, 'middle']]);
       expect(f.api.producto.llamadas).toEqual([]);
     });
 
@@ -190,10 +190,10 @@ describe('product and QR scanning of the sections screen', () => {
       [
         'accepted',
         { result: 1, message: 'Receta validada' },
-        [['Receta validada', 'toastCorrecto', 2000, 'middle']],
+        [['Receta validada', 'success', 2000, 'middle']],
       ],
-      ['refused', { result: '-1', message: 'Caducado' }, [['Caducado', 'toastFallo', 2000, 'middle']]],
-      ['a warning', { result: 0, message: 'Pendiente' }, [['Pendiente', 'toastWarning', 2000, 'middle']]],
+      ['refused', { result: '-1', message: 'Caducado' }, [['Caducado', 'danger', 2000, 'middle']]],
+      ['a warning', { result: 0, message: 'Pendiente' }, [['Pendiente', 'warning', 2000, 'middle']]],
       ['another result', { result: 5, message: 'Nada' }, []],
     ])('%s: the toast of the answer', async (_caso, respuesta, toasts) => {
       f.api.qr.respuesta = respuesta;
@@ -232,7 +232,7 @@ describe('product and QR scanning of the sections screen', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(f.scanner.abiertos).toHaveLength(1);
       if (respuesta instanceof Error) {
-        expect(f.functions.toastsEnFila).toEqual([[TEXTOS.problemas_conexion, 'toastFallo', 3000, 'middle']]);
+        expect(f.functions.toastsEnFila).toEqual([[TEXTOS.problemas_conexion, 'danger', 3000, 'middle']]);
       }
     });
   });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto, productoDePrueba } from '../productos/datos-producto';
@@ -27,7 +27,7 @@ export const REAPERTURA_QR_MS = 2000;
 export class EscaneoProductosService {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly lectura = inject(LecturaCodigoService);
   private readonly consulta = inject(ConsultaProductoService);
   private readonly pantallaProducto = inject(PantallaProductoModalService);
@@ -78,7 +78,7 @@ export class EscaneoProductosService {
     const salidas = this.salidas;
     const trasRespuesta = (respuesta: unknown) => this.trasQR(respuesta, salidas);
     await llamarConCarga(
-      this.functions,
+      this.feedback,
       { texto: this.data.texto('comprobando') },
       () => this.api.check_qr(campo(this.data.datosPersonales(), 'user_id'), code, app, this.data.idfarmacia),
       { alResponder: trasRespuesta, alFallar: () => trasRespuesta(undefined) },
@@ -88,17 +88,12 @@ export class EscaneoProductosService {
   /** A QR answer's toast, and the next scan when it asks for one and the screen is still there. */
   private trasQR(respuesta: unknown, salidas: number): void {
     if (!esRegistro(respuesta)) {
-      void this.functions.presentToast(this.data.texto('problemas_conexion'), 'toastFallo', 3000, 'middle');
+      void this.feedback.sinConexion();
       return;
     }
     const clase = claseDeRespuestaQR(respuesta['result']);
     if (clase) {
-      void this.functions.presentToast(
-        comoTexto(respuesta['message']),
-        clase,
-        DURACION_AVISO_QR_MS,
-        'middle',
-      );
+      void this.feedback.presentToast(comoTexto(respuesta['message']), clase, DURACION_AVISO_QR_MS, 'middle');
     }
     if (igualPorValor(respuesta['abrir_camara'], 1) && salidas === this.salidas) {
       const espera = setTimeout(() => {

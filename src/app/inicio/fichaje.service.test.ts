@@ -82,7 +82,7 @@ describe('FichajeService', () => {
         ['presentLoading', 'Comprobando', 0],
         ['ficharTrabajador', 17, codigo, tipo, 'dev-1', 3],
         ['dismissLoading'],
-        ['presentToast', 'Guardado', 'toastCorrecto', 3000, 'middle'],
+        ['presentToast', 'Guardado', 'success', 3000, 'middle'],
       ]);
       await vi.advanceTimersByTimeAsync(999);
       expect(data.camaraAbierta).toBe(1);
@@ -111,7 +111,7 @@ describe('FichajeService', () => {
     expect(data.camaraAbierta).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(api.llamadas).toEqual([]);
-    expect(log).toEqual([['presentToast', 'Fallo', 'toastFallo', 3000, 'middle']]);
+    expect(log).toEqual([['presentToast', 'Fallo', 'danger', 3000, 'middle']]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(data.camaraAbierta).toBe(0);
   });
@@ -129,7 +129,7 @@ describe('FichajeService', () => {
     expect(log.slice(1)).toEqual([
       ['ficharTrabajador', 17, 'X', 0, 'dev-1', 3],
       ['dismissLoading'],
-      ['presentToast', '', 'toastFallo', 3000, 'middle'],
+      ['presentToast', '', 'danger', 3000, 'middle'],
     ]);
   });
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DEVICE_ID } from '../platform/device-id/definitions';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
@@ -45,7 +45,7 @@ export function toastDeFichaje(respuesta: unknown): ToastFichaje | null {
 export class FichajeService {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly lectura = inject(LecturaCodigoService);
   private readonly deviceId = inject(DEVICE_ID);
 
@@ -60,9 +60,20 @@ export class FichajeService {
   /** Sends the clocking and shows the outcome. */
   check_barcode(codigo: unknown, tipo: TipoFichaje): void {
     void llamarConCarga(
-      this.functions,
+      this.feedback,
       { texto: this.data.texto('comprobando') },
-      () => this.enviar(codigo, tipo),
+      async () => {
+        // The server matches the worker's phone by its id; one the platform cannot give goes as
+        // empty, and the server's answer tells the worker.
+        const uuid = await this.deviceId.getId().catch(() => '');
+        return this.api.check_barcode(
+          campo(this.data.datosPersonales(), 'user_id'),
+          codigo,
+          tipo,
+          uuid,
+          this.data.idfarmacia,
+        );
+      },
       {
         alResponder: (respuesta) => this.avisar(respuesta),
         alFallar: () => this.avisar(undefined),
@@ -70,28 +81,15 @@ export class FichajeService {
     );
   }
 
-  private async enviar(codigo: unknown, tipo: TipoFichaje): Promise<unknown> {
-    // The server matches the worker's phone by its id; one the platform cannot give goes as
-    // empty, and the server's answer tells the worker.
-    const uuid = await this.deviceId.getId().catch(() => '');
-    return this.api.check_barcode(
-      campo(this.data.datosPersonales(), 'user_id'),
-      codigo,
-      tipo,
-      uuid,
-      this.data.idfarmacia,
-    );
-  }
-
   /** The outcome's toast; a failed call, and a success without an answer object, tell the worker nothing was recorded. */
   private avisar(respuesta: unknown): void {
     if (!esRespuesta(respuesta)) {
-      void this.functions.presentToast(this.data.texto('problemas_conexion'), 'toastFallo', 3000, 'middle');
+      void this.feedback.sinConexion();
       return;
     }
     const toast = toastDeFichaje(respuesta);
     if (!toast) return;
     const texto = toast.clave !== undefined ? this.data.texto(toast.clave) : toast.mensaje;
-    void this.functions.presentToast(texto, toast.clase, 3000, 'middle');
+    void this.feedback.presentToast(texto, toast.clase, 3000, 'middle');
   }
 }

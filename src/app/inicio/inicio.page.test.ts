@@ -5,7 +5,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
 import { EventsService } from '../events/events.service';
-import { FunctionsService } from '../functions/functions.service';
+import { NavegadoresService } from '../functions/navegadores.service';
+import { NotificacionesPushService } from '../functions/notificaciones-push.service';
+import { RefrescoService } from '../functions/refresco.service';
+import { VigilanciaPausaService } from '../functions/vigilancia-pausa.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
@@ -41,15 +44,13 @@ function montar(perfilGuardado: unknown) {
     }),
     set: async () => undefined,
   };
-  const functions = {
+  const refresco = {
     actualizarContenido: vi.fn((id: unknown, carga: boolean) =>
       log.push(`refresh ${String(id)} ${carga} "${TestBed.inject(DataService).texto('actualizando')}"`),
     ),
-    iniciarNotificationes: vi.fn(() => log.push('push')),
-    vigilarPausa: vi.fn(() => lifecycle.onPause(() => undefined)),
-    presentToast: vi.fn(async () => undefined),
-    cerrarSesion: vi.fn(),
   };
+  const notificaciones = { iniciarNotificationes: vi.fn(() => log.push('push')) };
+  const pausa = { vigilarPausa: vi.fn(() => lifecycle.onPause(() => undefined)) };
   const mensajes = {
     instalar: vi.fn(() => {
       log.push('messages+');
@@ -60,7 +61,10 @@ function montar(perfilGuardado: unknown) {
     providers: [
       { provide: APP_LIFECYCLE, useValue: lifecycle },
       { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: FunctionsService, useValue: functions },
+      { provide: RefrescoService, useValue: refresco },
+      { provide: NotificacionesPushService, useValue: notificaciones },
+      { provide: VigilanciaPausaService, useValue: pausa },
+      { provide: NavegadoresService, useValue: {} },
       { provide: MensajesVentanaService, useValue: mensajes },
       { provide: FichajeService, useValue: {} },
       { provide: EscaneoProductosService, useValue: { detener: () => log.push('scans-') } },
@@ -87,7 +91,8 @@ function montar(perfilGuardado: unknown) {
     page,
     log,
     handlers,
-    functions,
+    refresco,
+    notificaciones,
     data: TestBed.inject(DataService),
     events: TestBed.inject(EventsService),
     nav: TestBed.inject(NavController),
@@ -130,8 +135,8 @@ describe('InicioPage lifecycle', () => {
     m.leerPerfil(perfil);
     m.listo();
     await pendientesConRelojReal();
-    expect(m.functions.actualizarContenido).not.toHaveBeenCalled();
-    expect(m.functions.iniciarNotificationes).toHaveBeenCalledTimes(1);
+    expect(m.refresco.actualizarContenido).not.toHaveBeenCalled();
+    expect(m.notificaciones.iniciarNotificationes).toHaveBeenCalledTimes(1);
   });
 
   it('a resume refreshes, unless the camera was open: then both flags are cleared', async () => {
@@ -141,16 +146,16 @@ describe('InicioPage lifecycle', () => {
       datosUsuario: { datosPersonales: { user_id: 7 }, botones: [], avisos: [], colores: {} },
     });
     m.handlers['resume']();
-    expect(m.functions.actualizarContenido).toHaveBeenLastCalledWith(7, true);
+    expect(m.refresco.actualizarContenido).toHaveBeenLastCalledWith(7, true);
 
     m.data.camaraAbierta = 1;
     m.data.pausado = 1;
     m.handlers['resume']();
-    expect(m.functions.actualizarContenido).toHaveBeenCalledTimes(1);
+    expect(m.refresco.actualizarContenido).toHaveBeenCalledTimes(1);
     expect([m.data.camaraAbierta, m.data.pausado]).toEqual([0, 0]);
 
     m.handlers['resume']();
-    expect(m.functions.actualizarContenido).toHaveBeenCalledTimes(2);
+    expect(m.refresco.actualizarContenido).toHaveBeenCalledTimes(2);
   });
 
   it('the back button does nothing, and the end of the session leads home in place of this screen', () => {

@@ -22,7 +22,9 @@ import { Subscription } from 'rxjs';
 import { DataService, Seccion } from '../data/data.service';
 import { STORE_KEYS } from '../data/store-keys';
 import { EventsService } from '../events/events.service';
-import { FunctionsService } from '../functions/functions.service';
+import { NotificacionesPushService } from '../functions/notificaciones-push.service';
+import { RefrescoService } from '../functions/refresco.service';
+import { VigilanciaPausaService } from '../functions/vigilancia-pausa.service';
 import { MenuPrincipalService } from '../menu-principal.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
@@ -81,7 +83,9 @@ function mismasPaginas(a: readonly Pagina[], b: readonly Pagina[]): boolean {
 export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly data = inject(DataService);
   private readonly events = inject(EventsService);
-  private readonly functions = inject(FunctionsService);
+  private readonly refresco = inject(RefrescoService);
+  private readonly notificaciones = inject(NotificacionesPushService);
+  private readonly pausa = inject(VigilanciaPausaService);
   private readonly escaneo = inject(EscaneoProductosService);
   private readonly lectura = inject(LecturaCodigoService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
@@ -202,7 +206,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     });
     this.resumeSubscription = this.lifecycle.onResume(() => this.alVolver());
     void this.primeraActualizacion();
-    this.functions.vigilarPausa();
+    this.pausa.vigilarPausa();
     this.quitarMensajes = this.mensajes.instalar(
       () => this.data.secciones().map((s) => s.button_url),
       (datos) => this.mifuncion(datos),
@@ -345,7 +349,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   private alVolver(): void {
     if (!this.lectura.volvioDelEscaner()) {
-      this.functions.actualizarContenido(this.userId(), true);
+      this.refresco.actualizarContenido(this.userId(), true);
       return;
     }
     // The return from the scanner: no refresh, and notifications are heard again at once rather
@@ -364,10 +368,10 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
       // The refresh's indicator shows a text of the stored table: the one-key read above
       // usually answers before the creation's reload has filled it.
       await this.recargaInicial;
-      this.functions.actualizarContenido(perfil['user_id'], true);
+      this.refresco.actualizarContenido(perfil['user_id'], true);
     }
     await this.lifecycle.ready();
-    this.functions.iniciarNotificationes();
+    this.notificaciones.iniciarNotificationes();
   }
 
   private redibujar(): void {

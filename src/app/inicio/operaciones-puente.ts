@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
+import { NavegadoresService } from '../functions/navegadores.service';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
@@ -26,7 +27,8 @@ export type OperacionesDePantalla = Pick<OperacionesSeccion, 'ir_atras' | 'slide
  */
 export function operacionesDelPuente(pantalla: OperacionesDePantalla): OperacionesPuente {
   const data = inject(DataService);
-  const functions = inject(FunctionsService);
+  const feedback = inject(FeedbackService);
+  const navegadores = inject(NavegadoresService);
   const fichaje = inject(FichajeService);
   const escaneo = inject(EscaneoProductosService);
   return {
@@ -34,11 +36,10 @@ export function operacionesDelPuente(pantalla: OperacionesDePantalla): Operacion
     slider_ir_a: (index) => pantalla.slider_ir_a(index),
     fichar_entrada: () => fichaje.fichar(0),
     fichar_salida: () => fichaje.fichar(1),
-    mostrar_toast2: () =>
-      void functions.presentToast(data.texto('bienvenido'), 'toastCorrecto', 3000, 'middle'),
-    abrir_url: (url) => functions.openWithSystemBrowser(url),
-    abrir_url_interno: (url) => functions.openWithInAppBrowser(url),
-    abrir_whatsapp2: (url) => functions.openWithSystemBrowser(url),
+    mostrar_toast2: () => void feedback.exito(data.texto('bienvenido'), 3000, 'middle'),
+    abrir_url: (url) => navegadores.openWithSystemBrowser(url),
+    abrir_url_interno: (url) => navegadores.openWithInAppBrowser(url),
+    abrir_whatsapp2: (url) => navegadores.openWithSystemBrowser(url),
     abrir_producto_test: () => void escaneo.abrir_producto_test(),
     leerProducto: (code, app) => void escaneo.leerProducto(code, app),
     escanear_producto: (app) => void escaneo.escanear_producto(app),

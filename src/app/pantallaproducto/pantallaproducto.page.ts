@@ -6,7 +6,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DatosProducto } from '../productos/datos-producto';
 import type { CaducidadEnvase } from '../shared/elementos-gs1';
@@ -40,7 +40,7 @@ export interface CierrePantallaProducto {
 export class PantallaproductoPage implements OnInit {
   protected readonly data = inject(DataService);
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly modalCtrl = inject(ModalController);
   /**
    * The modal this screen shows in, so that closing closes this one even under another. Not
@@ -132,29 +132,33 @@ export class PantallaproductoPage implements OnInit {
   /** Saves the record as edited; the screen closes after a save and stays after a failure. */
   async guardar_nuevo_stock(): Promise<void> {
     this.producto.fecha_caducidad = caducidadAlGuardar(this.producto);
-    const guardar = () =>
-      this.api.guardarNuevoStock(
-        campo(this.data.datosPersonales(), 'user_id'),
-        this.producto,
-        this.data.idempresa_tmp,
-      );
-    await llamarConCarga(this.functions, { texto: this.data.texto('guardando') }, guardar, {
-      alResponder: (respuesta) => this.trasGuardar(respuesta),
-      alFallar: () => this.trasGuardar(undefined),
-    });
+    await llamarConCarga(
+      this.feedback,
+      { texto: this.data.texto('guardando') },
+      () =>
+        this.api.guardarNuevoStock(
+          campo(this.data.datosPersonales(), 'user_id'),
+          this.producto,
+          this.data.idempresa_tmp,
+        ),
+      {
+        alResponder: (respuesta) => this.trasGuardar(respuesta),
+        alFallar: () => this.trasGuardar(undefined),
+      },
+    );
   }
 
   private trasGuardar(respuesta: unknown): void {
     // A failed call, and a success without an answer object, are no refusal: connection trouble.
     if (!esRespuesta(respuesta)) {
-      void this.functions.presentToast(this.data.texto('problemas_conexion'), 'danger', 3000, 'middle');
+      void this.feedback.sinConexion();
       return;
     }
     if (resultadoEs(respuesta, 1)) {
-      void this.functions.presentToast(this.data.texto('stock_guardado'), 'success', 2000, 'middle');
+      void this.feedback.exito(this.data.texto('stock_guardado'), 2000, 'middle');
       setTimeout(() => this.dismiss(1), CIERRE_TRAS_GUARDAR_MS);
     } else {
-      void this.functions.presentToast(this.data.texto('stock_no_guardado'), 'danger', 3000, 'middle');
+      void this.feedback.fallo(this.data.texto('stock_no_guardado'), 3000, 'middle');
     }
   }
 

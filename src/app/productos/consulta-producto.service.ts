@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { campo, esRegistro } from '../shared/valores-json';
 import { construirDatosProducto, DatosProducto } from './datos-producto';
@@ -18,7 +18,7 @@ import { MARCAS, marcar } from './marcas-rendimiento';
 export class ConsultaProductoService {
   private readonly api = inject(ApiService);
   private readonly data = inject(DataService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
 
   /**
    * Looks `code` up for the signed-in user with the lookup mode `app` (left out of the request
@@ -27,24 +27,28 @@ export class ConsultaProductoService {
    */
   async consultar(code: unknown, app: unknown, idempresa: unknown): Promise<DatosProducto | null> {
     let producto: DatosProducto | null = null;
-    const pedir = () => {
-      marcar(MARCAS.peticion);
-      return this.api
-        .check_product_cod(campo(this.data.datosPersonales(), 'user_id'), code, app, idempresa)
-        .finally(() => marcar(MARCAS.respuesta));
-    };
-    await llamarConCarga(this.functions, { texto: this.data.texto('comprobando') }, pedir, {
-      alResponder: (respuesta) => (producto = this.leer(respuesta)),
-      // A request that failed is connection trouble, as a success without an answer object.
-      alFallar: () => (producto = this.leer(undefined)),
-    });
+    await llamarConCarga(
+      this.feedback,
+      { texto: this.data.texto('comprobando') },
+      () => {
+        marcar(MARCAS.peticion);
+        return this.api
+          .check_product_cod(campo(this.data.datosPersonales(), 'user_id'), code, app, idempresa)
+          .finally(() => marcar(MARCAS.respuesta));
+      },
+      {
+        alResponder: (respuesta) => (producto = this.leer(respuesta)),
+        // A request that failed is connection trouble, as a success without an answer object.
+        alFallar: () => (producto = this.leer(undefined)),
+      },
+    );
     return producto;
   }
 
   /** The product of an answer, or null once the toast that says why there is none is on its way. */
   private leer(respuesta: unknown): DatosProducto | null {
     if (!esRegistro(respuesta)) {
-      this.avisar('problemas_conexion', 'toastFallo');
+      void this.feedback.sinConexion();
       return null;
     }
     const rechazo = rechazoDeConsulta(respuesta['result']);
@@ -56,6 +60,6 @@ export class ConsultaProductoService {
   }
 
   private avisar(texto: string, clase: string): void {
-    void this.functions.presentToast(this.data.texto(texto), clase, DURACION_AVISO_RECHAZO_MS, 'middle');
+    void this.feedback.presentToast(this.data.texto(texto), clase, DURACION_AVISO_RECHAZO_MS, 'middle');
   }
 }

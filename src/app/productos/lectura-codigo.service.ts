@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { MARCAS, marcar } from './marcas-rendimiento';
 
@@ -33,7 +33,7 @@ export interface OpcionesEscaneo {
 @Injectable({ providedIn: 'root' })
 export class LecturaCodigoService {
   private readonly data = inject(DataService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
   /** One scan, as it ended; the caller tells the user. */
@@ -61,7 +61,7 @@ export class LecturaCodigoService {
     const fin = await this.escanear();
     if (this.data.cierresDeSesion !== cierres) return null;
     if (fin.tipo === 'fallo') {
-      void this.functions.presentToast(this.data.texto('fallo_get_codigo'), 'toastFallo', 3000, 'middle');
+      void this.feedback.fallo(this.data.texto('fallo_get_codigo'), 3000, 'middle');
       return null;
     }
     return fin.texto;
@@ -74,7 +74,7 @@ export class LecturaCodigoService {
   async leer(): Promise<string | null> {
     const texto = await this.leerConVacio();
     if (texto === '') {
-      void this.functions.presentToast(this.data.texto('codigo_no_valido'), 'toastFallo', 2000, 'middle');
+      void this.feedback.fallo(this.data.texto('codigo_no_valido'), 2000, 'middle');
       return null;
     }
     if (texto !== null) marcar(MARCAS.codigoLeido);

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { ApiService } from '../api/api.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { PantallaCuentaService } from '../entrada/pantalla-cuenta.service';
 import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar';
@@ -19,7 +19,7 @@ import { AVISOS_RECUPERAR, leerRespuestaRecuperar } from './respuesta-recuperar'
 })
 export class RecoverpassPage {
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly cuenta = inject(PantallaCuentaService);
   private readonly nav = inject(NavController);
 
@@ -34,7 +34,7 @@ export class RecoverpassPage {
     // The identifier as typed when sent, for the set-password screen should the server ask for it.
     const email = this.email_recover;
     void llamarYLeer(
-      this.functions,
+      this.feedback,
       { texto: this.texto('comprobando') },
       () => this.api.recoverPass(email),
       leerRespuestaRecuperar,

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../api/api.service';
 import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { EntradaService } from '../entrada/entrada.service';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
@@ -30,7 +30,7 @@ export const RETARDO_NO_REGISTRADO_MS = 2500;
 export class RegistroPage implements OnDestroy {
   private readonly data = inject(DataService);
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly entrada = inject(EntradaService);
   private readonly nav = inject(NavController);
 
@@ -53,7 +53,7 @@ export class RegistroPage implements OnDestroy {
   /** Sends the page's registration data, whole, to the server. */
   protected registrar_usuario(datos_usu: unknown): void {
     void llamarYLeer(
-      this.functions,
+      this.feedback,
       { texto: TEXTO_GUARDANDO },
       () => this.api.registrar_usuario(datos_usu),
       leerRespuestaRegistro,
@@ -67,7 +67,7 @@ export class RegistroPage implements OnDestroy {
 
   /** Shows why the registration did not take place, then returns to the login screen. */
   protected usu_no_registrado(motivo: unknown): void {
-    void this.functions.presentToast(motivo, 'danger', RETARDO_NO_REGISTRADO_MS, 'middle');
+    void this.feedback.fallo(motivo, RETARDO_NO_REGISTRADO_MS, 'middle');
     setTimeout(() => void this.nav.navigateForward('/home'), RETARDO_NO_REGISTRADO_MS);
   }
 

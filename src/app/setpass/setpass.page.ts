@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { llamarYLeer } from '../functions/llamada-con-carga';
 import { EntradaService } from '../entrada/entrada.service';
 import { PantallaCuentaService } from '../entrada/pantalla-cuenta.service';
@@ -25,7 +25,7 @@ import { leerRespuestaComprobar, leerRespuestaEstablecer } from './respuestas-se
 export class SetpassPage {
   private readonly sesion = inject(DataService);
   private readonly api = inject(ApiService);
-  private readonly functions = inject(FunctionsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly entrada = inject(EntradaService);
   private readonly cuenta = inject(PantallaCuentaService);
   private readonly seleccion = inject(SeleccionFarmaciaService);
@@ -51,7 +51,7 @@ export class SetpassPage {
   comprobar_email(): void {
     if (this.cuenta.avisarSiVacio(this.email_recover, 'indique_email_telefono')) return;
     void llamarYLeer(
-      this.functions,
+      this.feedback,
       { texto: this.texto('comprobando') },
       () =>
         this.api.newchecksetPass(this.email_recover, this.sesion.idempresa_tmp, this.sesion.grupo_farmacias),
@@ -60,7 +60,7 @@ export class SetpassPage {
         ya_asignada: () => void this.showConfirm(1),
         puede: (leida) => {
           this.email_verificado.set(leida.user_email);
-          void this.functions.presentToast(this.texto('establezca_pass'), 'success', 1500, 'bottom');
+          void this.feedback.exito(this.texto('establezca_pass'), 1500, 'bottom');
         },
         rechazo: (leida) => this.cuenta.rechazo(leida.message),
         fallo: () => this.cuenta.sinConexion(),
@@ -79,7 +79,7 @@ export class SetpassPage {
   set_pass(): void {
     if (this.cuenta.avisarSiVacio(this.new_pass, 'indique_pass')) return;
     void llamarYLeer(
-      this.functions,
+      this.feedback,
       { texto: this.texto('guardando') },
       () =>
         this.api.newsetPass(

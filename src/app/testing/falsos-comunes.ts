@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 
 import { ApiService } from '../api/api.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { ApiFalsa } from './api-falsa';
@@ -35,7 +35,7 @@ export function falsosComunes(): FalsosComunes {
     providers: [
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: ApiService, useValue: api },
-      { provide: FunctionsService, useValue: feedback },
+      { provide: FeedbackService, useValue: feedback },
       { provide: BARCODE_SCANNER, useValue: escaner },
     ],
   };

@@ -1,4 +1,10 @@
-/** A toast as a screen asked for it. */
+import { TestBed } from '@angular/core/testing';
+
+import { DataService } from '../data/data.service';
+import { colorDeToast } from '../functions/toast-colors';
+import { ToastsPorProposito } from '../functions/toasts-por-proposito';
+
+/** A toast as a screen asked for it, in the colour it shows in. */
 export interface Toast {
   msg: unknown;
   clase: string;
@@ -6,8 +12,12 @@ export interface Toast {
   position: string;
 }
 
-/** FunctionsService stand-in: the feedback calls in the order they were made. */
-export class FeedbackFalso {
+/**
+ * FeedbackService stand-in: the feedback calls in the order they were made. The toasts named by
+ * purpose are the real ones, over this `presentToast`; every toast is recorded in the colour it
+ * shows in.
+ */
+export class FeedbackFalso extends ToastsPorProposito {
   readonly pasos: string[] = [];
   readonly toasts: Toast[] = [];
   /** The texts of the loading indicators shown. */
@@ -39,9 +49,15 @@ export class FeedbackFalso {
   }
 
   presentToast(msg: unknown, clase: string, tiempo: number, position: string): Promise<void> {
-    this.alLlamar?.(['presentToast', msg, clase, tiempo, position]);
-    this.toasts.push({ msg, clase, tiempo, position });
+    // The colour the user sees: "toastFallo" and "danger" are one red toast, whichever the code says.
+    const color = colorDeToast(clase);
+    this.alLlamar?.(['presentToast', msg, color, tiempo, position]);
+    this.toasts.push({ msg, clase: color, tiempo, position });
     this.pasos.push('toast');
     return Promise.resolve();
+  }
+
+  protected texto(clave: string): unknown {
+    return TestBed.inject(DataService).texto(clave);
   }
 }

@@ -1,14 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 
-import { DataService } from '../data/data.service';
 import { BROWSER_OPENER, BrowserOpener, InAppBrowserOptions } from '../platform/browser/definitions';
-import { FunctionsService } from './functions.service';
+import { NavegadoresService } from './navegadores.service';
 import { optionsApp } from './options-app';
-import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
-import { PUSH_SERVICE } from '../platform/push/definitions';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 
 interface Apertura {
   where: 'system' | 'in-app';
@@ -39,20 +33,12 @@ class FakeOpener implements BrowserOpener {
 function crear() {
   const opener = new FakeOpener();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: BROWSER_OPENER, useValue: opener },
-      { provide: LoadingController, useValue: {} },
-      { provide: ToastController, useValue: {} },
-      { provide: DataService, useValue: {} },
-      { provide: PUSH_SERVICE, useValue: {} },
-      { provide: APP_LIFECYCLE, useValue: {} },
-      { provide: KEY_VALUE_STORE, useValue: {} },
-    ],
+    providers: [{ provide: BROWSER_OPENER, useValue: opener }],
   });
-  return { functions: TestBed.inject(FunctionsService), opener };
+  return { functions: TestBed.inject(NavegadoresService), opener };
 }
 
-describe('FunctionsService page openers', () => {
+describe('NavegadoresService page openers', () => {
   // What each option becomes on a phone is the browser facility's concern
   // (native-browser-opener.test.ts); here, that both openers hand over the app's one option set.
   it('hands an http address to the system browser unchanged, with the app options', () => {

@@ -5,15 +5,11 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { Evento, EventsService } from '../events/events.service';
-import { BROWSER_OPENER } from '../platform/browser/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
-import { APP_LIFECYCLE, OperatingSystem } from '../platform/lifecycle/definitions';
-import { PUSH_SERVICE, PushHandlers } from '../platform/push/definitions';
-import { FunctionsService, TEXTO_CONEXION_FALLANDO } from './functions.service';
-import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
+import { RefrescoService, TEXTO_CONEXION_FALLANDO } from './refresco.service';
 import { pendientes } from '../testing/esperas';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
-import { ControladorFalso, OpcionesSuperpuesta, SuperpuestaFalsa } from '../testing/superpuestas-falsas';
+import { ControladorFalso, OpcionesSuperpuesta } from '../testing/superpuestas-falsas';
 
 const PERFIL = { user_id: 17, idfarmacia: 3, idempresa: 1 };
 
@@ -31,54 +27,30 @@ function respuestaContenido(result: unknown) {
   };
 }
 
-/** Everything the refreshes and the push start touch, recorded in one log. */
-function crear(os: OperatingSystem = 'android') {
-  const log: string[] = [];
+/** Everything the refreshes touch: the server's answers, the store, the overlays and the events. */
+function crear() {
   const api = {
     getContenido: vi.fn<(...a: unknown[]) => Promise<unknown>>(),
     actualizarAvisos: vi.fn<(...a: unknown[]) => Promise<unknown>>(),
-    savePushToken: vi.fn(async (...a: unknown[]) => {
-      log.push(`savePushToken ${JSON.stringify(a)}`);
-      return { result: 1 };
-    }),
   };
   const store = new StoreEnMemoria();
-  store.alEscribir = (k) => log.push(`store ${k}`);
-  let handlers: PushHandlers | undefined;
-  const push = {
-    createChannel: vi.fn(async (c: unknown) => void log.push(`createChannel ${JSON.stringify(c)}`)),
-    start: vi.fn(async (options: unknown, h: PushHandlers) => {
-      log.push(`start ${JSON.stringify(options)}`);
-      handlers = h;
-    }),
-  };
   const toasts: OpcionesSuperpuesta[] = [];
   const loadings: OpcionesSuperpuesta[] = [];
-  const anotar = (lista: OpcionesSuperpuesta[], paso: string) => (creado: SuperpuestaFalsa) => {
-    lista.push(creado.opciones);
-    log.push(paso);
-  };
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: PUSH_SERVICE, useValue: push },
-      { provide: APP_LIFECYCLE, useValue: new CicloVidaFalso(os) },
-      { provide: LoadingController, useValue: new ControladorFalso(anotar(loadings, 'loading')) },
-      { provide: ToastController, useValue: new ControladorFalso(anotar(toasts, 'toast')) },
-      { provide: BROWSER_OPENER, useValue: {} },
+      { provide: LoadingController, useValue: new ControladorFalso((creado) => loadings.push(creado.opciones)) },
+      { provide: ToastController, useValue: new ControladorFalso((creado) => toasts.push(creado.opciones)) },
     ],
   });
-  const fn = TestBed.inject(FunctionsService);
+  const fn = TestBed.inject(RefrescoService);
   const data = TestBed.inject(DataService);
   const eventos: string[] = [];
   TestBed.inject(EventsService)
     .getData()
-    .subscribe((e: Evento) => {
-      eventos.push(e.accion);
-      log.push(`evento ${e.accion}`);
-    });
-  return { fn, data, api, store, push, toasts, loadings, eventos, log, handlers: () => handlers! };
+    .subscribe((e: Evento) => eventos.push(e.accion));
+  return { fn, data, api, store, toasts, loadings, eventos };
 }
 
 describe('content refresh', () => {
@@ -264,64 +236,4 @@ describe('notices refresh', () => {
     await pendientes();
     expect([data.pausado, toasts.length]).toEqual([0, 0]);
   });
-});
-
-describe('push start', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('on Android asks for the channel before starting, with the options of the build', async () => {
-    const { fn, log } = crear('android');
-    fn.iniciarNotificationes();
-    expect(log).toEqual([
-      'createChannel {"id":"canalkorvanta","description":"Canal para farmacias","importance":3}',
-      'start {"android":{"senderID":"00000000000","icon":"notification_icon","iconColor":"#24ad49"},' +
-        '"ios":{"alert":"true","badge":true,"sound":"true","clearBadge":"true"}}',
-    ]);
-  });
-
-  it.each([
-    ['android', 'android'],
-    ['ios', 'ios'],
-    ['web', 'web'],
-  ] as const)('on %s stores the token and sends it as %s with the certificate', async (os, nombre) => {
-    const { fn, data, log, push, handlers } = crear(os);
-    data.guardarDatosUsuario(respuestaContenido(1));
-    fn.iniciarNotificationes();
-    expect(push.createChannel).toHaveBeenCalledTimes(os === 'android' ? 1 : 0);
-    log.length = 0;
-    handlers().onRegistration('tok-1');
-    await pendientes();
-    expect(log).toEqual([
-      'store push_token',
-      'store platform',
-      `savePushToken [17,"tok-1","${nombre}","quorvi"]`,
-    ]);
-  });
-
-  it('sends a token reported with no user signed in with an empty user id', async () => {
-    const { fn, log, handlers } = crear('ios');
-    fn.iniciarNotificationes();
-    handlers().onRegistration('tok-2');
-    await pendientes();
-    expect(log.at(-1)).toBe('savePushToken ["","tok-2","ios","quorvi"]');
-  });
-
-  it.each([
-    ['NuevosMensajes, signed in, not paused', 'NuevosMensajes', true, 0, true],
-    ['another type', 'Otro', true, 0, false],
-    ['no user', 'NuevosMensajes', false, 0, false],
-    ['paused', 'NuevosMensajes', true, 1, false],
-  ])(
-    'a notification (%s) refreshes the notices only then',
-    async (_c, type, conUsuario, pausado, refresca) => {
-      const { fn, data, api, handlers } = crear('ios');
-      api.actualizarAvisos.mockResolvedValue({ result: 1, avisos: [], nuevos_avisos: 0 });
-      if (conUsuario) data.guardarDatosUsuario(respuestaContenido(1));
-      data.pausado = pausado;
-      fn.iniciarNotificationes();
-      handlers().onNotification({ data: { type } });
-      expect(api.actualizarAvisos.mock.calls).toEqual(refresca ? [[17]] : []);
-    },
-  );
 });
