@@ -40,7 +40,10 @@ function crear() {
     providers: [
       { provide: ApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: LoadingController, useValue: new ControladorFalso((creado) => loadings.push(creado.opciones)) },
+      {
+        provide: LoadingController,
+        useValue: new ControladorFalso((creado) => loadings.push(creado.opciones)),
+      },
       { provide: ToastController, useValue: new ControladorFalso((creado) => toasts.push(creado.opciones)) },
     ],
   });

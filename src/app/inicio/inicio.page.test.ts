@@ -12,12 +12,14 @@ import { VigilanciaPausaService } from '../functions/vigilancia-pausa.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
+import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { InicioPage } from './inicio.page';
 import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
 import { pendientesConRelojReal } from '../testing/esperas';
+import { EscanerFalso } from '../testing/escaner-falso';
 import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
 
 /** Everything the screen's lifecycle touches, recorded in one log in the order it happens. */
@@ -67,6 +69,7 @@ function montar(perfilGuardado: unknown) {
       { provide: NavegadoresService, useValue: {} },
       { provide: MensajesVentanaService, useValue: mensajes },
       { provide: FichajeService, useValue: {} },
+      { provide: BARCODE_SCANNER, useValue: new EscanerFalso() },
       { provide: EscaneoProductosService, useValue: { detener: () => log.push('scans-') } },
       { provide: MenuController, useValue: { enable: vi.fn(async (on: boolean) => log.push(`menu ${on}`)) } },
       { provide: ModalController, useValue: {} },

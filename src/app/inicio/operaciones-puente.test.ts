@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DataService } from '../data/data.service';
-import { FunctionsService } from '../functions/functions.service';
+import { FeedbackService } from '../functions/feedback.service';
+import { NavegadoresService } from '../functions/navegadores.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
 import { EscaneoProductosService } from './escaneo-productos.service';
@@ -21,10 +22,8 @@ describe('the operations of the section pages’ commands', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() },
-        {
-          provide: FunctionsService,
-          useValue: servicio('presentToast', 'openWithSystemBrowser', 'openWithInAppBrowser'),
-        },
+        { provide: FeedbackService, useValue: servicio('exito') },
+        { provide: NavegadoresService, useValue: servicio('openWithSystemBrowser', 'openWithInAppBrowser') },
         { provide: FichajeService, useValue: servicio('fichar') },
         {
           provide: EscaneoProductosService,
@@ -47,11 +46,7 @@ describe('the operations of the section pages’ commands', () => {
     ['slider_ir_a', (o) => o.slider_ir_a('2'), ['pantalla.slider_ir_a', '2']],
     ['fichar_entrada', (o) => o.fichar_entrada(), ['fichar', 0]],
     ['fichar_salida', (o) => o.fichar_salida(), ['fichar', 1]],
-    [
-      'mostrar_toast2',
-      (o) => o.mostrar_toast2(),
-      ['presentToast', 'Hola de nuevo', 'toastCorrecto', 3000, 'middle'],
-    ],
+    ['mostrar_toast2', (o) => o.mostrar_toast2(), ['exito', 'Hola de nuevo', 3000, 'middle']],
     ['abrir_url', (o) => o.abrir_url('https://a.test/'), ['openWithSystemBrowser', 'https://a.test/']],
     [
       'abrir_url_interno',
