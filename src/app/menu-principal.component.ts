@@ -28,6 +28,7 @@ addIcons({ 'log-out-outline': logOutOutline });
  * for a tap on the menu button before that.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the host is Ionic's menu element
   selector: 'ion-menu.menu-principal',
   templateUrl: './menu-principal.component.html',
   styleUrl: './menu-principal.component.scss',
@@ -49,10 +50,10 @@ export class MenuPrincipalComponent {
   private readonly menu = inject(MenuController);
 
   /** On only while the sections screen shows; the screens also switch it as they show. */
-  readonly enPanel = input(false);
+  protected readonly enPanel = input(false);
 
   /** The menu stands beside the screen on a wide display: its entries show from then on. */
-  readonly aLaVista = input(false);
+  protected readonly aLaVista = input(false);
 
   /**
    * The entries are drawn when the menu first shows (opened, or standing beside the screen), not
