@@ -183,7 +183,7 @@ test.describe('the sign-in fields', () => {
     await login(page).usuario.fill('demo@farmacia.test');
     const medidas = await page.locator('#login-usuario').evaluate((campo) => {
       const caja = campo.getBoundingClientRect();
-      const etiqueta = campo.querySelector('.label-text')!.getBoundingClientRect();
+      const etiqueta = campo.querySelector('.etiqueta')!.getBoundingClientRect();
       const valor = campo.querySelector('input')!;
       const v = valor.getBoundingClientRect();
       // The value's letters stand in the middle of its line.
@@ -207,7 +207,7 @@ test.describe('the sign-in fields', () => {
     const campo = page.locator('#login-pass');
     const antes = await campo.screenshot();
     await login(page).pass.click();
-    await expect(campo).toHaveClass(/has-focus/);
+    await expect(login(page).pass).toBeFocused();
     await sinMovimiento(page);
     expect((await campo.screenshot()).equals(antes)).toBe(false);
   });

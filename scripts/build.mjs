@@ -2,7 +2,7 @@
 // APP_* environment variables. Unset variables keep the defaults of src/app/data/build-settings.ts,
 // except the registration page, which follows the server unless APP_REGISTRATION_URL names one.
 import { spawnSync } from 'node:child_process';
-import { existsSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
 
 import { deferAppStartInFile } from './defer-app-start.mjs';
 
@@ -61,6 +61,23 @@ export function settingsFromEnv(env) {
   return settings;
 }
 
+/**
+ * The start-up picture's look lives in the global stylesheet, beside the login screen's, and
+ * reaches the host page only through the build's critical styles written inline: a page without
+ * them would show the picture unstyled until the stylesheet loads.
+ */
+export function hasStartPictureInline(html) {
+  return /<style[^>]*>[^<]*\.arranque\{[^<]*<\/style>/.test(html);
+}
+
+function checkStartPictureInline(file) {
+  if (!hasStartPictureInline(readFileSync(file, 'utf8'))) {
+    fail(
+      `${file} has no inline style for the start-up picture (.arranque): the build no longer inlines critical styles`,
+    );
+  }
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outIndex = process.argv.indexOf('--out');
   const out = outIndex > 0 ? process.argv[outIndex + 1] : 'www';
@@ -80,6 +97,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     renameSync(`${out}.tmp/browser`, out);
     rmSync(`${out}.tmp`, { recursive: true, force: true });
   }
-  if (result.status === 0) deferAppStartInFile(`${out}/index.html`);
+  if (result.status === 0) {
+    deferAppStartInFile(`${out}/index.html`);
+    checkStartPictureInline(`${out}/index.html`);
+  }
   process.exit(result.status ?? 1);
 }

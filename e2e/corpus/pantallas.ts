@@ -21,14 +21,14 @@ export const home = {
 };
 
 export const recoverpass = {
-  email: (p: Page) => p.locator('app-recoverpass ion-input input'),
-  boton: (p: Page) => p.locator('app-recoverpass ion-content ion-button'),
+  email: (p: Page) => p.locator('app-recoverpass #recover-email input'),
+  boton: (p: Page) => p.locator('app-recoverpass #boton-recuperar'),
   atras: (p: Page) => p.locator('app-recoverpass ion-back-button'),
 };
 
 export const setpass = {
-  input: (p: Page) => p.locator('app-setpass ion-content ion-input input'),
-  boton: (p: Page) => p.locator('app-setpass ion-content ion-button'),
+  input: (p: Page) => p.locator('app-setpass ion-content .campo input'),
+  boton: (p: Page) => p.locator('app-setpass ion-content .principal'),
   atras: (p: Page) => p.locator('app-setpass ion-back-button'),
   /** The second stage shows a masked password input. */
   segundaEtapa: (p: Page) => p.locator('app-setpass ion-content input[type="password"]'),

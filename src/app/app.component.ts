@@ -1,14 +1,23 @@
-import { Component, afterRenderEffect, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ComponentRef,
+  Injector,
+  ViewContainerRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { logOutOutline } from 'ionicons/icons';
 
 import { DataService } from './data/data.service';
 import { FunctionsService } from './functions/functions.service';
 import { gestoAtrasEn } from './gesto-atras';
+import type { MenuPrincipalComponent } from './menu-principal.component';
 import { MenuPrincipalService } from './menu-principal.service';
 import { KEY_VALUE_STORE } from './platform/key-value-store/definitions';
 import { ArranqueService } from './startup/arranque.service';
@@ -25,13 +34,12 @@ const anchoParaPanel = (): boolean => window.matchMedia?.('(min-width: 992px)').
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class AppComponent {
+  /** The frame holds the session store and the feedback service: both live from launch on. */
   protected readonly data = inject(DataService);
-  private readonly functions = inject(FunctionsService);
-  private readonly menu = inject(MenuController);
+  protected readonly functions = inject(FunctionsService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
@@ -48,12 +56,16 @@ export class AppComponent {
   /** Made when the first screen is interactive, or at once for a tap on its button before that. */
   protected readonly menuListo = computed(() => this.menuInteractiva() || this.menuPrincipal.pedido());
 
+  /** The menu stands beside the screen on a wide display: its entries are drawn from then on. */
+  private readonly menuALaVista = signal(anchoParaPanel());
+
   /**
-   * The menu's entries are drawn when the menu first shows (opened, or standing beside the screen
-   * on a wide display), not with the menu itself: nobody sees them before, and their drawing
-   * would be one long task more at launch.
+   * Where the menu goes: the split layout's first child. Its code (the menu, its list and items)
+   * is loaded when it is made, so that no launch evaluates it before the first screen.
    */
-  protected readonly entradasListas = signal(anchoParaPanel());
+  private readonly lugarMenu = viewChild.required('lugarMenu', { read: ViewContainerRef });
+  private readonly menuHecho = signal<ComponentRef<MenuPrincipalComponent> | null>(null);
+  private readonly injector = inject(Injector);
 
   /**
    * The menu is on only while the sections screen shows; on a wide display it then stands beside
@@ -73,19 +85,22 @@ export class AppComponent {
   protected readonly gestoAtras = signal(false);
 
   constructor() {
-    addIcons({ 'log-out-outline': logOutOutline });
     this.router.events.subscribe((e) => {
       if (!(e instanceof NavigationEnd)) return;
       this.menuEnPanel.set(e.urlAfterRedirects.split(/[?#;]/)[0] === '/inicio');
       this.gestoAtras.set(gestoAtrasEn(e.urlAfterRedirects, this.gestoAtrasDelModo));
     });
     void this.arranque.interactiva.then(() => this.menuInteractiva.set(true));
-    let hecho = false;
-    afterRenderEffect(() => {
-      if (!this.menuListo() || hecho) return;
-      hecho = true;
-      // The menu is in the page: a tap that came first opens it.
-      this.menuPrincipal.alHacerse();
+    let pedido = false;
+    effect(() => {
+      if (!this.menuListo() || pedido) return;
+      pedido = true;
+      void this.hacerMenu();
+    });
+    effect(() => {
+      const menu = this.menuHecho();
+      menu?.setInput('enPanel', this.menuEnPanel());
+      menu?.setInput('aLaVista', this.menuALaVista());
     });
     const decision = decidirPantallaInicial(inject(KEY_VALUE_STORE));
     this.arranque.esperarDecision(decision);
@@ -105,20 +120,18 @@ export class AppComponent {
     });
   }
 
-  /** The menu shows, or stands beside the screen: its entries are drawn from now on. */
+  /** The split layout shows the menu beside the screen: its entries are drawn from now on. */
   protected mostrarEntradas(): void {
-    this.entradasListas.set(true);
+    this.menuALaVista.set(true);
   }
 
-  /** A section entry: the sections screen brings section `index` into view. */
-  protected irASeccion(index: number): void {
-    this.functions.mandar_slider_a(index);
-    void this.menu.close();
-  }
-
-  /** The sign-out entry. */
-  protected cerrarSesion(): void {
-    this.functions.cerrarSesion();
-    void this.menu.close();
+  /** Loads the menu's code and puts the menu in the page; a tap that came before opens it then. */
+  private async hacerMenu(): Promise<void> {
+    const { MenuPrincipalComponent } = await import('./menu-principal.component');
+    const menu = this.lugarMenu().createComponent(MenuPrincipalComponent);
+    menu.setInput('enPanel', this.menuEnPanel());
+    menu.setInput('aLaVista', this.menuALaVista());
+    this.menuHecho.set(menu);
+    afterNextRender(() => this.menuPrincipal.alHacerse(), { injector: this.injector });
   }
 }

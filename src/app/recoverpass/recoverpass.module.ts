@@ -1,28 +1,15 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { RecoverpassPageRoutingModule } from './recoverpass-routing.module';
 import { RecoverpassPage } from './recoverpass.page';
 
 @NgModule({
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonInput,
-    IonButton,
-    RecoverpassPageRoutingModule,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, RecoverpassPageRoutingModule],
   declarations: [RecoverpassPage],
 })
 export class RecoverpassPageModule {}
