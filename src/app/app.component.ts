@@ -14,8 +14,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { Config } from '@ionic/angular/config';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { DataService } from './data/data.service';
-import { FunctionsService } from './functions/functions.service';
 import { gestoAtrasEn } from './gesto-atras';
 import type { MenuPrincipalComponent } from './menu-principal.component';
 import { MenuPrincipalService } from './menu-principal.service';
@@ -37,9 +35,6 @@ const anchoParaPanel = (): boolean => window.matchMedia?.('(min-width: 992px)').
   standalone: false,
 })
 export class AppComponent {
-  /** The frame holds the session store and the feedback service: both live from launch on. */
-  protected readonly data = inject(DataService);
-  protected readonly functions = inject(FunctionsService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
