@@ -1,4 +1,5 @@
 import { ESCANER } from '../support/camara';
+import { SELECTORES_LOGIN } from '../support/login';
 import { FICHA, PARACETAMOL, RECETA, producto } from '../support/productos';
 import { CLAVE_DEMO, DEMO, SECCIONES, TEXTOS, peticiones, recibidas } from '../support/vendor';
 import { expect, test } from './fixtures';
@@ -460,7 +461,7 @@ test.describe('account screens', () => {
     await conCamara(d);
     await abrirLogin(d);
     await mostrarCodigo(d, 'FARMAPP-REGISTRO-1-SALUDVERDE', 'qrcode');
-    await d.tap('#boton-registro');
+    await d.tap(SELECTORES_LOGIN.registro);
     await enRuta(d, 'registro');
     await quieta(d, 'app-registro');
     const marco = '#marco-registro';
@@ -484,7 +485,7 @@ test.describe('account screens', () => {
 
   test('a new account sets its password and is signed in', async ({ d }) => {
     await abrirLogin(d);
-    await d.tap('#boton-nuevo');
+    await d.tap(SELECTORES_LOGIN.nuevo);
     await enRuta(d, 'setpass');
     await d.fill('#setpass-email input', '600 100 004');
     await d.tap('#boton-comprobar');
@@ -503,7 +504,7 @@ test.describe('account screens', () => {
     vendedor,
   }) => {
     await abrirLogin(d);
-    await d.tap('#boton-recordar');
+    await d.tap(SELECTORES_LOGIN.recordar);
     await enRuta(d, 'recoverpass');
     await d.fill('#recover-email input', DEMO);
     await d.tap('#boton-recuperar');
@@ -575,7 +576,7 @@ test.describe("in the iPhone's look", () => {
     await d.open('/?ionic:mode=ios');
     await enRuta(d, 'home');
     expect(await d.run(() => document.documentElement.getAttribute('mode'))).toBe('ios');
-    await textoEn(d, '#login-usuario', 'Correo electrónico o teléfono');
+    await textoEn(d, SELECTORES_LOGIN.campoUsuario, 'Correo electrónico o teléfono');
     await entrarConClave(d, email, CLAVE_DEMO);
     await enRuta(d, ruta);
     // The login screen is hidden once the stack's move has ended: a swipe before it is not taken.
@@ -628,7 +629,7 @@ test.describe("in the iPhone's look", () => {
   test('the set-password screen goes back to the login screen with a swipe', async ({ d }) => {
     await d.open('/?ionic:mode=ios');
     await enRuta(d, 'home');
-    await d.tap('#boton-nuevo');
+    await d.tap(SELECTORES_LOGIN.nuevo);
     await enRuta(d, 'setpass');
     await presente(d, 'app-home.ion-page-hidden');
     await deslizar(d, true);

@@ -1,6 +1,7 @@
 import type { Symbology } from '../scanner/harness/scanner-harness';
 import { seccionEnVista, textosDeToasts } from '../support/app-page';
 import { imagenDeCodigo, ponerAnteCamara, quitarDeCamara, scriptCamara } from '../support/camara';
+import { SELECTORES_LOGIN } from '../support/login';
 import { scriptSemilla, storeKey, valorGuardado } from '../support/sesion';
 import { sesionDe } from '../support/vendor';
 import { until, type Driver } from './driver';
@@ -94,7 +95,7 @@ export const sinIndicador = (d: Driver) => ausente(d, 'ion-loading');
 export async function abrirLogin(d: Driver): Promise<void> {
   await d.open('/');
   await enRuta(d, 'home');
-  await textoEn(d, '#login-usuario', 'Correo electrónico o teléfono');
+  await textoEn(d, SELECTORES_LOGIN.campoUsuario, 'Correo electrónico o teléfono');
 }
 
 /** Types the credentials and signs in with the "Login" button, or with the keyboard's Enter key. */
@@ -104,10 +105,10 @@ export async function entrarConClave(
   clave: string,
   con: 'boton' | 'enter' = 'boton',
 ): Promise<void> {
-  await d.fill('#login-usuario input', usuario);
-  await d.fill('#login-pass input', clave);
-  if (con === 'enter') await d.pressEnter('#login-pass input');
-  else await d.tap('#boton-login');
+  await d.fill(SELECTORES_LOGIN.usuario, usuario);
+  await d.fill(SELECTORES_LOGIN.pass, clave);
+  if (con === 'enter') await d.pressEnter(SELECTORES_LOGIN.pass);
+  else await d.tap(SELECTORES_LOGIN.entrar);
 }
 
 /**

@@ -1,13 +1,25 @@
 import { Page, expect } from '@playwright/test';
 
-/** The login screen's inputs and buttons, by their stable ids. */
+/** The login screen's fields and buttons, by their stable ids (the engine journeys use them too). */
+export const SELECTORES_LOGIN = {
+  /** The identifier's field with its label: the label's text is the text table's. */
+  campoUsuario: '#login-usuario',
+  usuario: '#login-usuario input',
+  pass: '#login-pass input',
+  entrar: '#boton-login',
+  recordar: '#boton-recordar',
+  nuevo: '#boton-nuevo',
+  registro: '#boton-registro',
+} as const;
+
+/** The login screen's inputs and buttons. */
 export const login = (page: Page) => ({
-  usuario: page.locator('#login-usuario input'),
-  pass: page.locator('#login-pass input'),
-  entrar: page.locator('#boton-login'),
-  recordar: page.locator('#boton-recordar'),
-  nuevo: page.locator('#boton-nuevo'),
-  registro: page.locator('#boton-registro'),
+  usuario: page.locator(SELECTORES_LOGIN.usuario),
+  pass: page.locator(SELECTORES_LOGIN.pass),
+  entrar: page.locator(SELECTORES_LOGIN.entrar),
+  recordar: page.locator(SELECTORES_LOGIN.recordar),
+  nuevo: page.locator(SELECTORES_LOGIN.nuevo),
+  registro: page.locator(SELECTORES_LOGIN.registro),
 });
 
 /** Opens the login screen and waits until the text table from the server shows. */
@@ -17,7 +29,7 @@ export async function abrirLogin(
 ): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('#login-usuario')).toContainText(etiquetaUsuario);
+  await expect(page.locator(SELECTORES_LOGIN.campoUsuario)).toContainText(etiquetaUsuario);
 }
 
 export async function escribirCredenciales(page: Page, usuario: string, pass: string): Promise<void> {
