@@ -48,8 +48,14 @@ export class AppComponent {
    */
   private readonly menuInteractiva = signal(anchoParaPanel());
 
-  /** Made when the first screen is interactive, or at once for a tap on its button before that. */
-  protected readonly menuListo = computed(() => this.menuInteractiva() || this.menuPrincipal.pedido());
+  /**
+   * Made once the sections screen shows and the first screen is interactive, or at once for a tap
+   * on its button before that. The login screen never shows the menu, so a launch onto it leaves
+   * the menu's work for the sign-in.
+   */
+  protected readonly menuListo = computed(
+    () => (this.menuInteractiva() && this.menuEnPanel()) || this.menuPrincipal.pedido(),
+  );
 
   /** The menu stands beside the screen on a wide display: its entries are drawn from then on. */
   private readonly menuALaVista = signal(anchoParaPanel());
