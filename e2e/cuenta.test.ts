@@ -1,6 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { abrirLogin, hojaFarmacias, login, pantallaQuieta, sinMovimiento, toast } from './support/login';
+import {
+  abrirLogin,
+  hojaFarmacias,
+  login,
+  pantallaQuieta,
+  sinMenu,
+  sinMovimiento,
+  toast,
+} from './support/login';
 import { readStore } from './support/sesion';
 import { TEXTOS, peticiones, reiniciarServidor } from './support/vendor';
 import { retratar } from './support/retratos';
@@ -191,5 +199,5 @@ test('the account screens keep the side menu off', async ({ page }) => {
   await abrirLogin(page);
   await login(page).recordar.click();
   await expect(page).toHaveURL(/\/recoverpass$/);
-  await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
+  await expect.poll(() => sinMenu(page)).toBe(true);
 });

@@ -34,8 +34,9 @@ test.describe('login screen', () => {
     await expect(l.pass).toHaveAttribute('type', 'password');
     expect(await peticiones(request, 'getIdioma')).toHaveLength(1);
     expect(await readStore(page, 'idiomas_app')).toMatchObject({ usuario: TEXTOS.usuario });
-    await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
     await page.waitForLoadState('networkidle');
+    // A launch onto the login screen makes no side menu: the screen never shows one.
+    await expect(page.locator('ion-menu')).toHaveCount(0);
     await retratar(page, 'login');
   });
 

@@ -38,6 +38,13 @@ export async function escribirCredenciales(page: Page, usuario: string, pass: st
   await l.pass.fill(pass);
 }
 
+/**
+ * Whether no side menu can be opened: none is made before the sections screen first shows, and
+ * once made it is off on every other screen.
+ */
+export const sinMenu = (page: Page) =>
+  page.locator('ion-menu').evaluateAll((menus) => menus.every((m) => (m as HTMLIonMenuElement).disabled));
+
 /** A toast showing `texto`, whichever toast it is. */
 export const toast = (page: Page, texto: string | RegExp) =>
   page.locator('ion-toast').filter({ hasText: texto });
