@@ -11,6 +11,8 @@ import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
+import { projectFiles } from './check-template-members.mjs';
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The helpers, each with the position of the argument that makes the call. */
@@ -95,9 +97,7 @@ export function findApiCallsOutside(program, file, places = PLACES) {
 }
 
 function main() {
-  const configPath = resolve(ROOT, 'tsconfig.app.json');
-  const config = ts.readConfigFile(configPath, ts.sys.readFile);
-  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, dirname(configPath));
+  const parsed = projectFiles('tsconfig.app.json');
   const program = ts.createProgram(parsed.fileNames, parsed.options);
   const found = parsed.fileNames.flatMap((f) => findApiCallsOutside(program, f));
   for (const c of found) {

@@ -16,9 +16,12 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const HOOKS = /^(ng[A-Z]\w*|ionView\w+|transform)$/;
 
-/** The project's TypeScript files as the unit tests see them: the app and its tests together. */
-function projectFiles() {
-  const configPath = resolve(ROOT, 'tsconfig.test.json');
+/**
+ * The project's TypeScript files and options as a tsconfig of the repository's root names them;
+ * by default as the unit tests see them: the app and its tests together.
+ */
+export function projectFiles(tsconfig = 'tsconfig.test.json') {
+  const configPath = resolve(ROOT, tsconfig);
   const config = ts.readConfigFile(configPath, ts.sys.readFile);
   return ts.parseJsonConfigFileContent(config.config, ts.sys, dirname(configPath));
 }

@@ -17,7 +17,7 @@ import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-import { languageService } from './check-template-members.mjs';
+import { languageService, projectFiles } from './check-template-members.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -130,9 +130,7 @@ export function findUnusedMembers(service, program, file, bound, structural = ne
 }
 
 function main() {
-  const configPath = resolve(ROOT, 'tsconfig.test.json');
-  const config = ts.readConfigFile(configPath, ts.sys.readFile);
-  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, dirname(configPath));
+  const parsed = projectFiles();
   const service = languageService(parsed.fileNames, parsed.options);
   const program = service.getProgram();
   const files = parsed.fileNames.filter((f) => !isTestFile(f) && !f.endsWith('.d.ts') && existsSync(f));
