@@ -18,6 +18,7 @@ import { gestoAtrasEn } from './gesto-atras';
 import type { MenuPrincipalComponent } from './menu-principal.component';
 import { MenuPrincipalService } from './menu-principal.service';
 import { KEY_VALUE_STORE } from './platform/key-value-store/definitions';
+import { siguienteTurno } from './shared/siguiente-turno';
 import { ArranqueService } from './startup/arranque.service';
 import { decidirPantallaInicial } from './startup/pantalla-inicial';
 
@@ -126,9 +127,14 @@ export class AppComponent {
     this.menuALaVista.set(true);
   }
 
-  /** Loads the menu's code and puts the menu in the page; a tap that came before opens it then. */
+  /**
+   * Loads the menu's code and puts the menu in the page, in a task after the one that evaluates
+   * its code (each is long enough by itself), unless a tap waits for it; a tap that came before
+   * opens it then.
+   */
   private async hacerMenu(): Promise<void> {
     const { MenuPrincipalComponent } = await import('./menu-principal.component');
+    if (!this.menuPrincipal.pedido()) await siguienteTurno();
     const menu = this.lugarMenu().createComponent(MenuPrincipalComponent);
     menu.setInput('enPanel', this.menuEnPanel());
     menu.setInput('aLaVista', this.menuALaVista());

@@ -18,6 +18,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { providePlatformFacilities } from './platform/platform.providers';
+import { siguienteTurno } from './shared/siguiente-turno';
 
 @NgModule({
   declarations: [AppComponent],
@@ -29,7 +30,7 @@ import { providePlatformFacilities } from './platform/platform.providers';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...providePlatformFacilities(),
     // The frame is created in a task after the one that has set up the app's services.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
+    provideAppInitializer(siguienteTurno),
   ],
   bootstrap: [AppComponent],
 })

@@ -111,16 +111,17 @@ describe('InicioPage lifecycle', () => {
     m.page.ngOnInit();
     expect(m.log).toEqual(['back+ 9999', 'resume+', 'read datosPersonales', 'pause+', 'messages+']);
 
-    // The refresh waits for the creation's reload, so that its indicator has its text.
+    // The refresh waits for the creation's reload, so that its indicator has its text. (Each
+    // step goes in a task of its own: a few turns are given where nothing is to happen.)
     m.leerPerfil(undefined);
-    await pendientesConRelojReal();
+    for (let turno = 0; turno < 4; turno++) await pendientesConRelojReal();
     expect(m.log.slice(5)).toEqual([]);
     m.recargarPerfil();
-    await pendientesConRelojReal();
-    expect(m.log.slice(5)).toEqual(['refresh 1 true "Actualizando tus datos"']);
+    await vi.waitFor(() => expect(m.log.slice(5)).toEqual(['refresh 1 true "Actualizando tus datos"']));
+    for (let turno = 0; turno < 4; turno++) await pendientesConRelojReal();
+    expect(m.log.slice(6)).toEqual([]);
     m.listo();
-    await pendientesConRelojReal();
-    expect(m.log.slice(6)).toEqual(['push']);
+    await vi.waitFor(() => expect(m.log.slice(6)).toEqual(['push']));
 
     m.page.ionViewWillEnter();
     m.page.ionViewWillLeave();
@@ -137,9 +138,8 @@ describe('InicioPage lifecycle', () => {
     m.page.ngOnInit();
     m.leerPerfil(perfil);
     m.listo();
-    await pendientesConRelojReal();
+    await vi.waitFor(() => expect(m.notificaciones.iniciarNotificationes).toHaveBeenCalledTimes(1));
     expect(m.refresco.actualizarContenido).not.toHaveBeenCalled();
-    expect(m.notificaciones.iniciarNotificationes).toHaveBeenCalledTimes(1);
   });
 
   it('a resume refreshes, unless the camera was open: then both flags are cleared', async () => {

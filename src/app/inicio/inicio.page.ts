@@ -30,6 +30,8 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
+import { alUsar } from '../shared/al-usar';
+import { siguienteTurno } from '../shared/siguiente-turno';
 import { esRegistro } from '../shared/valores-json';
 import { ArranqueService, ESPERA_MAXIMA_MS } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
@@ -38,7 +40,7 @@ import { direccionSeccion } from './direcciones';
 import { cuandoLibre } from './cuando-libre';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { HistorialVentana } from '../historial/historial-ventana';
-import { PasoMarco, avanzar, pasosIniciales, siguienteMarco } from './marcos-por-hacer';
+import { conMarcoHecho, marcosIniciales, siguienteMarco } from './marcos-por-hacer';
 import { nombreDeCampana } from './nombre-campana';
 import { COMANDOS_PUENTE, operacionesDelPuente } from './operaciones-puente';
 import { comandoDeMensaje } from './puente-secciones';
@@ -86,8 +88,9 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly refresco = inject(RefrescoService);
   private readonly notificaciones = inject(NotificacionesPushService);
   private readonly pausa = inject(VigilanciaPausaService);
-  private readonly escaneo = inject(EscaneoProductosService);
-  private readonly lectura = inject(LecturaCodigoService);
+  // Made at their first use: a scan, a return to the foreground, leaving the screen.
+  private readonly escaneo = alUsar(EscaneoProductosService);
+  private readonly lectura = alUsar(LecturaCodigoService);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly mensajes = inject(MensajesVentanaService);
@@ -135,13 +138,12 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly claves = computed(() => this.paginas().map((p) => p.clave), { equal: mismasClaves });
 
   /**
-   * How far each page's frame is made. The page in view has its frame and address at once; the
-   * others wait until its page has loaded and the main thread is idle, then come nearest first,
-   * two steps each (the frame, then its address, in tasks of their own, since either costs the
-   * page most of a frame's time). A page the user moves towards, or that a command or the menu
-   * brings into view, has its frame made at once.
+   * Which pages have their frame. The page in view has it at once; the others wait until its page
+   * has loaded and the main thread is idle, then come nearest first, one per idle moment. A page
+   * the user moves towards, or that a command or the menu brings into view, has its frame made at
+   * once.
    */
-  protected readonly pasos = signal<readonly PasoMarco[]>([]);
+  protected readonly marcos = signal<readonly boolean[]>([]);
   /** Whether the frames out of view may be made: the page in view has loaded (or took too long). */
   private readonly marcosLibres = signal(false);
   private cancelarMarco?: () => void;
@@ -169,17 +171,17 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
       untracked(() => {
         this.historial.marcosNuevos();
         const actual = Math.min(this.current_slider(), Math.max(n - 1, 0));
-        this.pasos.set(pasosIniciales(n, actual));
+        this.marcos.set(marcosIniciales(n, actual));
       });
     });
     effect(() => {
-      const siguiente = this.marcosLibres() ? siguienteMarco(this.pasos(), this.current_slider()) : null;
+      const siguiente = this.marcosLibres() ? siguienteMarco(this.marcos(), this.current_slider()) : null;
       this.cancelarMarco?.();
       this.cancelarMarco = undefined;
       if (siguiente === null) return;
       this.cancelarMarco = cuandoLibre(() => {
         this.cancelarMarco = undefined;
-        this.pasos.update((p) => avanzar(p, siguiente, true));
+        this.marcos.update((m) => conMarcoHecho(m, siguiente));
       });
     });
     // The slider follows the pages drawn: a shorter list keeps its index within them.
@@ -228,7 +230,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.platformSubscription?.();
     this.resumeSubscription?.();
     // Leaving means signing out: a scan loop going on would open the camera over the login screen.
-    this.escaneo.detener();
+    this.escaneo().detener();
   }
 
   ngOnDestroy(): void {
@@ -268,22 +270,12 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   /** Whether page `i` has its frame yet. */
   protected conMarco(i: number): boolean {
-    return (this.pasos()[i] ?? 0) >= 1;
+    return this.marcos()[i] ?? false;
   }
 
-  /**
-   * Whether page `i`'s frame has its address yet. Until then the frame has none at all, not an
-   * empty page: a frame still on its first, empty document loads its section page in place of
-   * it, where one that had loaded an empty page would add an entry to the window's joint history
-   * (and a step back there would blank the section).
-   */
-  protected conDireccion(i: number): boolean {
-    return (this.pasos()[i] ?? 0) >= 2;
-  }
-
-  /** Page `i`'s frame, with its address, at once. */
+  /** Page `i`'s frame at once. */
   private hacerMarco(i: number): void {
-    this.pasos.update((p) => avanzar(p, i));
+    this.marcos.update((m) => conMarcoHecho(m, i));
   }
 
   /**
@@ -340,7 +332,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
    * action sheet and the scanner close.
    */
   protected cerrarSesion(): void {
-    this.escaneo.detener();
+    this.escaneo().detener();
     cerrarSuperpuestas(document);
     this.data.cerrarSesion();
     // Replacing the entry keeps the browser's back button from bringing a signed-out screen back.
@@ -348,7 +340,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   }
 
   private alVolver(): void {
-    if (!this.lectura.volvioDelEscaner()) {
+    if (!this.lectura().volvioDelEscaner()) {
       this.refresco.actualizarContenido(this.userId(), true);
       return;
     }
@@ -368,9 +360,13 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
       // The refresh's indicator shows a text of the stored table: the one-key read above
       // usually answers before the creation's reload has filled it.
       await this.recargaInicial;
+      // The store answers within the task that creates the screen: the request and the push
+      // start each go in a task of their own, so that none of the three grows long with the others.
+      await siguienteTurno();
       this.refresco.actualizarContenido(perfil['user_id'], true);
     }
     await this.lifecycle.ready();
+    await siguienteTurno();
     this.notificaciones.iniciarNotificationes();
   }
 

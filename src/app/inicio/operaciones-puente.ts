@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { DataService } from '../data/data.service';
 import { FeedbackService } from '../functions/feedback.service';
 import { NavegadoresService } from '../functions/navegadores.service';
+import { alUsar } from '../shared/al-usar';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
@@ -23,26 +24,27 @@ export type OperacionesDePantalla = Pick<OperacionesSeccion, 'ir_atras' | 'slide
 /**
  * The operations of the section pages' commands, each run by the service that does it: clocking,
  * product and QR scans, toasts and browsers. The screen gives only its own two. Built in an
- * injection context (the screen's creation).
+ * injection context (the screen's creation); each service is made at the first command that
+ * needs it, so that the screen's creation does not make them all.
  */
 export function operacionesDelPuente(pantalla: OperacionesDePantalla): OperacionesPuente {
   const data = inject(DataService);
-  const feedback = inject(FeedbackService);
-  const navegadores = inject(NavegadoresService);
-  const fichaje = inject(FichajeService);
-  const escaneo = inject(EscaneoProductosService);
+  const feedback = alUsar(FeedbackService);
+  const navegadores = alUsar(NavegadoresService);
+  const fichaje = alUsar(FichajeService);
+  const escaneo = alUsar(EscaneoProductosService);
   return {
     ir_atras: () => pantalla.ir_atras(),
     slider_ir_a: (index) => pantalla.slider_ir_a(index),
-    fichar_entrada: () => fichaje.fichar(0),
-    fichar_salida: () => fichaje.fichar(1),
-    mostrar_toast2: () => void feedback.exito(data.texto('bienvenido'), 3000, 'middle'),
-    abrir_url: (url) => navegadores.openWithSystemBrowser(url),
-    abrir_url_interno: (url) => navegadores.openWithInAppBrowser(url),
-    abrir_whatsapp2: (url) => navegadores.openWithSystemBrowser(url),
-    abrir_producto_test: () => void escaneo.abrir_producto_test(),
-    leerProducto: (code, app) => void escaneo.leerProducto(code, app),
-    escanear_producto: (app) => void escaneo.escanear_producto(app),
-    escanear_qr: (app) => void escaneo.escanear_qr(app),
+    fichar_entrada: () => fichaje().fichar(0),
+    fichar_salida: () => fichaje().fichar(1),
+    mostrar_toast2: () => void feedback().exito(data.texto('bienvenido'), 3000, 'middle'),
+    abrir_url: (url) => navegadores().openWithSystemBrowser(url),
+    abrir_url_interno: (url) => navegadores().openWithInAppBrowser(url),
+    abrir_whatsapp2: (url) => navegadores().openWithSystemBrowser(url),
+    abrir_producto_test: () => void escaneo().abrir_producto_test(),
+    leerProducto: (code, app) => void escaneo().leerProducto(code, app),
+    escanear_producto: (app) => void escaneo().escanear_producto(app),
+    escanear_qr: (app) => void escaneo().escanear_qr(app),
   };
 }

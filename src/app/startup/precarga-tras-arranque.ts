@@ -2,10 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, of } from 'rxjs';
 
+import { siguienteTurno } from '../shared/siguiente-turno';
 import { ArranqueService } from './arranque.service';
-
-/** One task's turn: a timer, so that the browser draws and handles input between two loads. */
-const turno = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Loads every route's module in the background, as all modules are preloaded, but only once the
@@ -18,7 +16,7 @@ export class PrecargaTrasArranque implements PreloadingStrategy {
   private cola: Promise<unknown> = inject(ArranqueService).interactiva;
 
   preload(_route: Route, cargar: () => Observable<unknown>): Observable<unknown> {
-    const hecha = this.cola.then(turno).then(
+    const hecha = this.cola.then(siguienteTurno).then(
       () =>
         new Promise<unknown>((resolve) => {
           cargar()
