@@ -40,7 +40,7 @@ const routes: Routes = [
   imports: [
     RouterModule.forRoot(routes, {
       preloadingStrategy: PrecargaTrasArranque,
-      // The frame starts it, a task after its own creation.
+      // The frame starts it, once the start-up decision is known (or is slow to come).
       initialNavigation: 'disabled',
     }),
   ],

@@ -22,6 +22,12 @@ import { siguienteTurno } from './shared/siguiente-turno';
 import { ArranqueService } from './startup/arranque.service';
 import { decidirPantallaInicial } from './startup/pantalla-inicial';
 
+/**
+ * The longest the first navigation waits for the start-up decision before it goes to the login
+ * screen all the same.
+ */
+export const ESPERA_DECISION_MS = 1000;
+
 /** Whether the display reaches Ionic's "lg" width, from which the split layout shows the menu beside the screen. */
 const anchoParaPanel = (): boolean => window.matchMedia?.('(min-width: 992px)').matches ?? false;
 
@@ -106,15 +112,22 @@ export class AppComponent {
     });
     const decision = decidirPantallaInicial(inject(KEY_VALUE_STORE));
     this.arranque.esperarDecision(decision);
-    // The initial navigation starts in the task after the frame's creation, so that the two do
-    // not make one long task; the decision's navigation follows it, so as to take its place.
-    const inicial = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        this.router.initialNavigation();
-        resolve();
-      }, 0),
-    );
-    void Promise.all([decision, inicial]).then(([pantalla]) => {
+    // The first navigation waits for the decision, which the store usually gives within the
+    // frame's own task: a launch into the sections screen or the station then goes straight
+    // there, without making its way through the login screen's route and module. A store slow to
+    // answer gets the initial navigation (the login screen) meanwhile, which the decision's
+    // screen then takes the place of.
+    let inicialHecha = false;
+    const inicial = () => {
+      if (inicialHecha) return;
+      inicialHecha = true;
+      this.router.initialNavigation();
+    };
+    const plazo = setTimeout(inicial, ESPERA_DECISION_MS);
+    // In the task after the frame's creation, so that the two do not make one long task.
+    void Promise.all([decision, siguienteTurno()]).then(([pantalla]) => {
+      clearTimeout(plazo);
+      if (pantalla !== 'inicio' && pantalla !== 'codbarras') inicial();
       if (!pantalla) return;
       // The launch's screen comes without a page transition: the user is waiting for it.
       this.nav.setDirection('forward', false);
