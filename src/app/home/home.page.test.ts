@@ -35,6 +35,7 @@ describe('HomePage: text table', () => {
   ] as const)('%s', async (_caso, respuestas, peticiones, guardada) => {
     const { e, page } = montar();
     page.ngOnInit();
+    await pendientes();
     for (const respuesta of respuestas) {
       const llamada = e.api.ultima();
       expect(llamada.args).toEqual(['es']);
@@ -62,6 +63,7 @@ describe('HomePage: text table', () => {
   it('labels read the table once stored, the fallbacks before', async () => {
     const { e, page } = montar();
     page.ngOnInit();
+    await pendientes();
     expect(page.etiqueta('usuario')).toBe('Usuario');
     e.api.ultima().responder({ result: 1, idiomas_app: { usuario: '' } });
     await pendientes();

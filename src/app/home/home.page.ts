@@ -7,6 +7,7 @@ import { ApiService, Credenciales } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FeedbackService } from '../functions/feedback.service';
 import { llamarSinCarga } from '../functions/llamada-con-carga';
+import { siguienteTurno } from '../shared/siguiente-turno';
 import { EntradaService } from '../entrada/entrada.service';
 import { SeleccionFarmaciaService } from '../entrada/seleccion-farmacia.service';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
@@ -53,7 +54,8 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly conRegistro = igualPorValor(this.sesion.tiene_registro, 1);
 
   ngOnInit(): void {
-    this.getIdiomas();
+    // In a task of its own: the screen's creation is long enough without the request.
+    void siguienteTurno().then(() => this.getIdiomas());
   }
 
   ionViewWillEnter(): void {
