@@ -113,10 +113,10 @@ export class AppComponent {
     const decision = decidirPantallaInicial(inject(KEY_VALUE_STORE));
     this.arranque.esperarDecision(decision);
     // The first navigation waits for the decision, which the store usually gives within the
-    // frame's own task: a launch into the sections screen or the station then goes straight
-    // there, without making its way through the login screen's route and module. A store slow to
-    // answer gets the initial navigation (the login screen) meanwhile, which the decision's
-    // screen then takes the place of.
+    // frame's own task: the launch then goes straight to the decided screen, without making its
+    // way through the page's own address (the login screen's route and module, for a launch into
+    // the sections screen or the station). A store slow to answer gets the initial navigation
+    // (the login screen) meanwhile, which the decision's screen then takes the place of.
     let inicialHecha = false;
     const inicial = () => {
       if (inicialHecha) return;
@@ -127,11 +127,12 @@ export class AppComponent {
     // In the task after the frame's creation, so that the two do not make one long task.
     void Promise.all([decision, siguienteTurno()]).then(([pantalla]) => {
       clearTimeout(plazo);
-      if (pantalla !== 'inicio' && pantalla !== 'codbarras') inicial();
-      if (!pantalla) return;
-      // The launch's screen comes without a page transition: the user is waiting for it.
+      // No choice: the initial navigation's screen stays.
+      if (!pantalla) return inicial();
+      // The launch's screen comes without a page transition: the user is waiting for it. As the
+      // first navigation, it takes the place of the page's own address, as the initial one would.
       this.nav.setDirection('forward', false);
-      void this.router.navigateByUrl(`/${pantalla}`);
+      void this.router.navigateByUrl(`/${pantalla}`, { replaceUrl: !inicialHecha && pantalla === 'home' });
     });
   }
 
