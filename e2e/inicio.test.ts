@@ -305,7 +305,7 @@ test.describe('content refresh', () => {
     await reiniciarServidor(request);
   });
 
-  test('the cold start’s refresh gives every frame the refreshed address, the one in view in place; a refresh that keeps them reloads none', async ({
+  test('the cold start’s refresh gives every frame the refreshed address; a refresh that keeps them reloads none', async ({
     page,
     request,
   }) => {
@@ -320,7 +320,7 @@ test.describe('content refresh', () => {
             for (const f of n instanceof Element ? [n, ...n.querySelectorAll('iframe')] : [])
               if (f instanceof HTMLIFrameElement && !f.dataset['n']) {
                 f.dataset['n'] = String(++w.creados);
-                f.addEventListener('load', () => w.cargas.push(f.id));
+                f.addEventListener('load', () => w.cargas.push(`${f.id} ${f.src}`));
               }
       }).observe(document, { childList: true, subtree: true });
     });
@@ -330,17 +330,14 @@ test.describe('content refresh', () => {
         const w = window as unknown as { creados: number; cargas: string[] };
         return { creados: w.creados, cargas: [...w.cargas] };
       });
-    // One frame per section, each on the page of the refreshed address (pharmacy 101, where the
-    // stored session gave 0), and done loading it.
-    await expect(page.locator('app-inicio iframe')).toHaveCount(4);
-    for (let i = 0; i < 4; i++) {
-      await expect(marco(page, i).locator('#q-idempresa')).toHaveText('101');
-      const documento = await (await page.locator(`#iframe_${i}`).elementHandle())!.contentFrame();
-      await documento!.waitForLoadState('load');
-    }
-    // The frame in view took its new address in place of its page: it is the first frame made.
-    await expect(page.locator('#iframe_0')).toHaveAttribute('data-n', '1');
+    await expect
+      .poll(async () => (await estado()).cargas.filter((c) => c.endsWith('idempresa=101')).length)
+      .toBe(4);
     const trasArranque = await estado();
+    // One frame per section; the address of the stored session (pharmacy 0) gave way to the refreshed one.
+    await expect(page.locator('app-inicio iframe')).toHaveCount(4);
+    for (const marco of ['iframe_0', 'iframe_1', 'iframe_2', 'iframe_3'])
+      expect(trasArranque.cargas.filter((c) => c.startsWith(`${marco} `)).at(-1)).toMatch(/idempresa=101$/);
 
     await volverYRefrescar(page, request);
     await page.waitForTimeout(500);

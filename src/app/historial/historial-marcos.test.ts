@@ -18,8 +18,6 @@ function escenario() {
   };
   return {
     h,
-    /** Whether the frames have no page of their own, as the app sees it now. */
-    sinPaginasPropias: () => h.sinPaginasPropias(longitud),
     enlace(marco: number) {
       nueva();
       entradas.push(`enlace ${marco}`);
@@ -138,24 +136,5 @@ describe('HistorialMarcos', () => {
     f.enlace(0);
     f.h.deshecho(4);
     expect(f.atras(0)).toBe(false);
-  });
-
-  it.each<[string, (e: ReturnType<typeof escenario>) => void, boolean]>([
-    ['the section pages alone', () => undefined, true],
-    ['a page that reloads itself', (e) => e.recarga(0), true],
-    ['a link followed', (e) => e.enlace(1), false],
-    ['a navigation inside a page', (e) => e.dentro(), false],
-    [
-      'a link followed and gone back from (a page ahead)',
-      (e) => {
-        e.enlace(0);
-        e.atras(0);
-      },
-      false,
-    ],
-  ])('after %s, whether no frame has a page of its own: %s', (_caso, hacer, esperado) => {
-    const e = escenario();
-    hacer(e);
-    expect(e.sinPaginasPropias()).toBe(esperado);
   });
 });

@@ -43,14 +43,6 @@ export class HistorialMarcos {
     this.esperadas.clear();
   }
 
-  /**
-   * Whether the joint history, `longitud` long, holds nothing above the screen's own entry: no
-   * frame has a page to go back to, or one ahead of its current page.
-   */
-  sinPaginasPropias(longitud: number): boolean {
-    return this.pila.length === 0 && this.adelante === 0 && longitud === this.fondo;
-  }
-
   /** Frame `marco` finished loading a page (its blank start page is not reported). */
   cargado(marco: number, longitud: number): void {
     if (!this.vistos.has(marco)) {

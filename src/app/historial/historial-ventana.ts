@@ -57,14 +57,6 @@ export class HistorialVentana {
     this.guarda.desactivar();
   }
 
-  /**
-   * Whether no frame has a page of its own in the joint history (none to go back to, none ahead):
-   * a frame can then take another address in place of its page without losing anything.
-   */
-  sinPaginasPropias(): boolean {
-    return this.marcos.sinPaginasPropias(this.longitud());
-  }
-
   /** The section frames were built anew: none has a page to go back to. */
   marcosNuevos(): void {
     this.marcos.reiniciar(this.longitud());

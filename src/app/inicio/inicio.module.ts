@@ -6,7 +6,7 @@ import { InicioPage } from './inicio.page';
 import { MarcoSeccionDirective } from './marco-seccion.directive';
 
 @NgModule({
-  imports: [InicioPageRoutingModule, MarcoSeccionDirective],
-  declarations: [InicioPage, SafeUrlPipe],
+  imports: [InicioPageRoutingModule],
+  declarations: [InicioPage, MarcoSeccionDirective, SafeUrlPipe],
 })
 export class InicioPageModule {}

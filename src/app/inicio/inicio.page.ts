@@ -144,8 +144,6 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
    * once.
    */
   protected readonly marcos = signal<readonly boolean[]>([]);
-  /** Whether a frame whose address changes loads it in place of its page, or is built anew. */
-  protected readonly direccionesEnSitio = signal(false);
   /** Whether the frames out of view may be made: the page in view has loaded (or took too long). */
   private readonly marcosLibres = signal(false);
   private cancelarMarco?: () => void;
@@ -166,14 +164,11 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   constructor() {
     this.recargaInicial = this.data.cargarDatosPersonalesInicio();
-    // A new list of pages: the frame in view stays (with its new address, if any), the others
-    // are made again when the main thread is free; no frame has a page to go back to.
+    // Frames built anew have no pages to go back to; the one in view comes at once, the others
+    // when the main thread is free.
     effect(() => {
       const n = this.claves().length;
       untracked(() => {
-        // The frame in view keeps its place and loads its new address in place of its page,
-        // unless some frame has pages of its own to lose (at a cold start none has yet).
-        this.direccionesEnSitio.set(this.historial.sinPaginasPropias());
         this.historial.marcosNuevos();
         const actual = Math.min(this.current_slider(), Math.max(n - 1, 0));
         this.marcos.set(marcosIniciales(n, actual));
