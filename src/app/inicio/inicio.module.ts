@@ -6,7 +6,7 @@ import { InicioPage } from './inicio.page';
 import { MarcoSeccionDirective } from './marco-seccion.directive';
 
 @NgModule({
-  imports: [InicioPageRoutingModule],
-  declarations: [InicioPage, MarcoSeccionDirective, SafeUrlPipe],
+  imports: [InicioPageRoutingModule, MarcoSeccionDirective],
+  declarations: [InicioPage, SafeUrlPipe],
 })
 export class InicioPageModule {}

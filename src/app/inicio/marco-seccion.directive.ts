@@ -19,7 +19,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
  * its address later would then replace that document). The frame's place and address come from
  * the template: a new address makes a new anchor, and with it a new frame.
  */
-@Directive({ selector: 'ng-container[appMarcoSeccion]', standalone: false })
+@Directive({ selector: 'ng-container[appMarcoSeccion]' })
 export class MarcoSeccionDirective implements OnInit, OnDestroy {
   private readonly ancla = inject<ElementRef<Comment>>(ElementRef);
   private readonly sanitizer = inject(DomSanitizer);
