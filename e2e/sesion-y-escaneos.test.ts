@@ -182,7 +182,7 @@ test.describe('the sections screen and the session', () => {
     expect(logos).toEqual(['1.png']);
   });
 
-  test('a section page opens other apps’ addresses in the system browser; the app refuses its own schemes, saying so', async ({
+  test('a section page opens web and contact addresses in the system browser and nothing else, saying so', async ({
     page,
     request,
   }) => {
@@ -196,18 +196,20 @@ test.describe('the sections screen and the session', () => {
     const enviar = (message: string, url: string) =>
       frame!.evaluate(([m, u]) => window.parent.postMessage({ message: m, url: u }, '*'), [message, url]);
 
-    await enviar('abrir_url', 'geo:40.4168,-3.7038?q=Farmacia');
+    await enviar('abrir_url', 'intent:#Intent;action=android.settings.SETTINGS;end');
     await enviar('abrir_whatsapp2', 'market://details?id=es.farmacia.app');
     await enviar('abrir_url', ' JavaScript:alert(1)');
-    await enviar('abrir_url', 'data:text/html,<b>x</b>');
+    await enviar('abrir_url', 'tel:+34600000000');
+    await enviar('abrir_whatsapp2', 'whatsapp://send?phone=34600000000');
     await enviar('abrir_url_interno', 'geo:40.4,-3.7');
     await expect
       .poll(() => aperturas(page))
-      .toEqual(['geo:40.4168,-3.7038?q=Farmacia', 'market://details?id=es.farmacia.app']);
-    await expect.poll(() => avisos.length).toBe(3);
-    expect(avisos[0]).toContain('javascript:');
-    expect(avisos[1]).toContain('data:');
-    expect(avisos[2]).toContain('geo:');
+      .toEqual(['tel:+34600000000', 'whatsapp://send?phone=34600000000']);
+    await expect.poll(() => avisos.length).toBe(4);
+    expect(avisos[0]).toContain('intent:');
+    expect(avisos[1]).toContain('market:');
+    expect(avisos[2]).toContain('javascript:');
+    expect(avisos[3]).toContain('geo:');
     await expect(page).toHaveURL(/\/inicio$/);
   });
 });

@@ -11,18 +11,14 @@ describe('direccionNavegadorSistema', () => {
     ['whatsapp://send?phone=34600000000&text=hola', 'whatsapp://send?phone=34600000000&text=hola'],
     ['  https://farmacia.example/  ', 'https://farmacia.example/'],
     ['\u0001\nhttps://farmacia.example/\u0000', 'https://farmacia.example/'],
-    // The schemes of other apps on the phone open in those apps.
-    ['geo:40.4168,-3.7038?q=Farmacia', 'geo:40.4168,-3.7038?q=Farmacia'],
-    ['market://details?id=es.farmacia.app', 'market://details?id=es.farmacia.app'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/#Intent;scheme=zxing;end'],
-    ['farmaciaapp://receta/12', 'farmaciaapp://receta/12'],
-    ['ftp://farmacia.example/', 'ftp://farmacia.example/'],
-    ['maps:?q=farmacia', 'maps:?q=farmacia'],
+    ['WhatsApp://send?text=hola', 'WhatsApp://send?text=hola'],
+    ['TEL:+34600000000', 'TEL:+34600000000'],
   ])('opens %j as %j', (url, expected) => {
     expect(direccionNavegadorSistema(url)).toEqual({ open: expected });
   });
 
   it.each([
+    // Script, inline documents and the phone's files.
     ['javascript:alert(1)', 'javascript:'],
     ['JavaScript:alert(1)', 'javascript:'],
     [' javascript:alert(1)', 'javascript:'],
@@ -36,11 +32,29 @@ describe('direccionNavegadorSistema', () => {
     ['content://com.android.contacts/contacts', 'content:'],
     ['about:blank', 'about:'],
     ['blob:https://farmacia.example/1234', 'blob:'],
+    // Other apps' activities, the store, the browser's own pages, network shares.
+    ['intent:#Intent;action=android.settings.SETTINGS;end', 'intent:'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end', 'intent:'],
+    ['market://details?id=es.farmacia.app', 'market:'],
+    ['chrome://settings', 'chrome:'],
+    ['view-source:https://farmacia.example/', 'view-source:'],
+    ['filesystem:https://farmacia.example/temporary/a.html', 'filesystem:'],
+    ['smb://servidor/compartido', 'smb:'],
+    ['ftp://farmacia.example/', 'ftp:'],
+    ['geo:40.4168,-3.7038?q=Farmacia', 'geo:'],
+    // The app's own schemes, on iOS and on Android.
+    ['capacitor://localhost/inicio', 'capacitor:'],
+    ['es.farmacias.app://inicio', 'es.farmacias.app:'],
+    // A web scheme that only a browser reads as one: the phone would take another.
+    ['ht\ttps://farmacia.example/', 'https:'],
+    ['mail\nto:info@farmacia.example', 'mailto:'],
+    // Not absolute addresses.
     ['/avisos/1', null],
     ['farmacia.example/oferta', null],
     ['//farmacia.example/oferta', null],
     ['', null],
     ['http://', null],
+    ['https://exa mple.com/', null],
   ])('opens nothing for %j (scheme %j)', (url, scheme) => {
     expect(direccionNavegadorSistema(url)).toEqual({ refused: scheme });
   });

@@ -2,20 +2,19 @@ import { esquemaDireccion } from '../shared/esquema-direccion';
 
 /**
  * Addresses reach the openers from embedded pages and from the server's notices, so they decide
- * what the phone opens. The system browser hands an address to the phone, which opens it in the
- * app that serves its scheme (maps for geo:, the store for market:, an app's own scheme), so any
- * absolute address may go there except the schemes that run or read something inside the app or
- * the phone's files: those open nothing. The scheme is read the way a browser reads it, so
- * "JavaScript:", " javascript:" and "java\tscript:" are all javascript:.
+ * what the phone opens. The system browser hands an address to the phone, which starts whatever
+ * app claims its scheme: an Android intent: address names any activity of any app (the phone's
+ * settings, another app's screens), market: and the browser's own chrome:, view-source: or
+ * filesystem: pages go past the page that asked. So only web and contact addresses go there: web
+ * pages, mail, phone calls, text messages and WhatsApp; every other scheme opens nothing.
  */
-const ESQUEMAS_RECHAZADOS_NAVEGADOR_SISTEMA: ReadonlySet<string> = new Set([
-  'javascript:',
-  'vbscript:',
-  'data:',
-  'file:',
-  'blob:',
-  'content:',
-  'about:',
+const ESQUEMAS_NAVEGADOR_SISTEMA: ReadonlySet<string> = new Set([
+  'https:',
+  'http:',
+  'mailto:',
+  'tel:',
+  'sms:',
+  'whatsapp:',
 ]);
 
 /** What an opener is to do with an address: open it as given, or refuse it (scheme null: none). */
@@ -31,11 +30,18 @@ function sinBordes(address: string): string {
   return address.slice(inicio, fin);
 }
 
-/** The address to open in the system browser, as given but for its blank edges; or a refusal. */
+/**
+ * The address to open in the system browser, as given but for its blank edges; or a refusal.
+ * The scheme is read the way a browser reads it ("HTTPS:" is https:); an address whose scheme the
+ * browser reads only after dropping a tab or a line break inside it ("ht\ttps:") is refused too,
+ * since the phone, which takes the text as it stands, would not read the scheme that was checked.
+ */
 export function direccionNavegadorSistema(url: unknown): DireccionNavegador {
   const scheme = esquemaDireccion(url);
-  if (scheme === null || ESQUEMAS_RECHAZADOS_NAVEGADOR_SISTEMA.has(scheme)) return { refused: scheme };
-  return { open: sinBordes(url as string) };
+  if (scheme === null || !ESQUEMAS_NAVEGADOR_SISTEMA.has(scheme)) return { refused: scheme };
+  const address = sinBordes(url as string);
+  if (address.slice(0, scheme.length).toLowerCase() !== scheme) return { refused: scheme };
+  return { open: address };
 }
 
 /**

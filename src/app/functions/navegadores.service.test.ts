@@ -78,6 +78,10 @@ describe('NavegadoresService page openers', () => {
     [' JavaScript:alert(1)', 'javascript:'],
     ['data:text/html,hola', 'data:'],
     ['file:///etc/hosts', 'file:'],
+    ['intent:#Intent;action=android.settings.SETTINGS;end', 'intent:'],
+    ['market://details?id=es.farmacia', 'market:'],
+    ['chrome://settings', 'chrome:'],
+    ['capacitor://localhost/inicio', 'capacitor:'],
     ['avisos/1', 'sin esquema'],
     ['', 'sin esquema'],
     [undefined, 'sin esquema'],
@@ -109,22 +113,6 @@ describe('NavegadoresService page openers', () => {
       warn.mockRestore();
     }
   });
-
-  it.each(['geo:40.4168,-3.7038', 'market://details?id=es.farmacia', 'intent://scan/#Intent;end'])(
-    'hands %s to the system browser, and keeps it out of the in-app browser',
-    (url) => {
-      const { functions, opener } = crear();
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      try {
-        functions.openWithSystemBrowser(url);
-        functions.openWithInAppBrowser(url);
-        expect(opener.abiertas.map((a) => [a.where, a.url])).toEqual([['system', url]]);
-        expect(warn).toHaveBeenCalledTimes(1);
-      } finally {
-        warn.mockRestore();
-      }
-    },
-  );
 
   it.each(['rejects', 'throws'] as const)('reports nothing when the browser %s', async (fallo) => {
     const { functions, opener } = crear();
