@@ -1,12 +1,13 @@
 // Fails when the Android or iOS project lacks a permission or setting that a platform facility
 // needs (`npm run check:native`). The projects cannot be built here, so this is what keeps a
 // regenerated or hand-edited manifest from silently dropping, say, the camera permission. It also
-// runs the checks on plain HTTP (check-native-cleartext.mjs) and on what the phone apps carry
-// (check-native-bundle.mjs).
+// runs the checks on plain HTTP (check-native-cleartext.mjs), on what the phone apps carry
+// (check-native-bundle.mjs) and on Android's backups (check-native-backup.mjs).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { WEB_ONLY_ASSETS } from './build-native.mjs';
+import { ANDROID_EXTRACTION_RULES, androidBackupProblems } from './check-native-backup.mjs';
 import { pluginProblems, webAssetProblems } from './check-native-bundle.mjs';
 import { androidCleartextProblems, iosCleartextProblems, IOS_PROJECT } from './check-native-cleartext.mjs';
 import { IOS_DEV_SERVER_PLIST } from './native-dev-server.mjs';
@@ -142,16 +143,18 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const copies = [webDir, 'android/app/src/main/assets/public', 'ios/App/App/public']
     .filter((folder) => folder && existsSync(folder))
     .map((folder) => [folder, (asset) => existsSync(join(folder, asset))]);
+  const manifests = filesUnder('android/app/src', 'AndroidManifest.xml').map((p) => [
+    p,
+    readFileSync(p, 'utf8'),
+  ]);
   const problems = [
     ...missingInAndroidManifest(readFileSync(ANDROID_MANIFEST, 'utf8')).map(
       (m) => `${ANDROID_MANIFEST}: ${m}`,
     ),
     ...missingInInfoPlist(readFileSync(IOS_INFO_PLIST, 'utf8')).map((m) => `${IOS_INFO_PLIST}: ${m}`),
+    ...androidBackupProblems({ manifests, extractionRules: readOrNull(ANDROID_EXTRACTION_RULES) }),
     ...androidCleartextProblems({
-      manifests: filesUnder('android/app/src', 'AndroidManifest.xml').map((p) => [
-        p,
-        readFileSync(p, 'utf8'),
-      ]),
+      manifests,
       networkConfigs: filesUnder('android/app/src', 'network_security_config.xml').map((p) => [
         p,
         readFileSync(p, 'utf8'),
@@ -184,6 +187,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   console.log(
     `Native projects declare all ${REQUIREMENTS.length} required permissions and settings, ` +
-      'allow no plain HTTP outside debug builds for a local development server, and carry only what the phone apps use.',
+      "allow no plain HTTP outside debug builds for a local development server, keep the app's data out of " +
+      'Android backups, and carry only what the phone apps use.',
   );
 }
