@@ -2,11 +2,23 @@ import type { AppContext } from '../context';
 import { cuentasDe, findPersona } from '../domain/accounts';
 import { maskEmail } from '../domain/identifiers';
 import { hashPassword } from '../domain/passwords';
-import { defineEndpoint, refusal } from './endpoint';
+import type { FastifyRequest } from 'fastify';
+import { defineEndpoint, refusal, type Answer } from './endpoint';
 import { anyId, body, identifier, text } from './schemas';
 import { chooseAccount, chooseAnswer, MSG_BAJA, MSG_NO_ENCONTRADA, signedInAnswer } from './sign-in';
 
 const MSG_SIN_IDENTIFICADOR = 'Escribe tu correo electrónico o tu teléfono';
+
+export function msgDemasiadasConsultas(retryInSeconds: number): string {
+  const minutos = Math.max(1, Math.ceil(retryInSeconds / 60));
+  return `Demasiados intentos. Vuelve a intentarlo dentro de ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'}.`;
+}
+
+/** The refusal of a client over its limit of account calls, or null when this call may go on. */
+async function sobreElLimite(ctx: AppContext, request: FastifyRequest): Promise<Answer | null> {
+  const call = await ctx.loginLimiter.accountCall(request);
+  return call.refused ? refusal(0, msgDemasiadasConsultas(call.retryInSeconds)) : null;
+}
 export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 128;
 
@@ -20,8 +32,10 @@ interface CheckBody {
 export const newchecksetPass = defineEndpoint<CheckBody>(
   'newchecksetPass',
   body({ email: identifier(254), idempresa: anyId, grupo: identifier(100) }),
-  (b, ctx) => {
+  async (b, ctx, request) => {
     if (!b.email?.trim()) return refusal(0, MSG_SIN_IDENTIFICADOR);
+    const limite = await sobreElLimite(ctx, request);
+    if (limite) return limite;
     const persona = findPersona(ctx.db, b.email);
     if (!persona) return refusal(0, MSG_NO_ENCONTRADA);
     const choice = chooseAccount(ctx, persona.id, b.idempresa, b.grupo);
@@ -45,7 +59,9 @@ export const newsetPass = defineEndpoint<SetBody>(
     'email',
     'pass',
   ]),
-  async (b, ctx) => {
+  async (b, ctx, request) => {
+    const limite = await sobreElLimite(ctx, request);
+    if (limite) return limite;
     const persona = findPersona(ctx.db, b.email);
     if (!persona) return refusal(0, MSG_NO_ENCONTRADA);
     if (persona.pass_hash) {
@@ -79,8 +95,10 @@ export const newsetPass = defineEndpoint<SetBody>(
 export const recoverPass = defineEndpoint<{ email?: string }>(
   'recoverPass',
   body({ email: identifier(254) }),
-  (b, ctx: AppContext) => {
+  async (b, ctx: AppContext, request) => {
     if (!b.email?.trim()) return refusal(0, MSG_SIN_IDENTIFICADOR);
+    const limite = await sobreElLimite(ctx, request);
+    if (limite) return limite;
     const persona = findPersona(ctx.db, b.email);
     if (!persona) return refusal(0, MSG_NO_ENCONTRADA);
     if (!cuentasDe(ctx.db, persona.id).some((c) => c.activo === 1)) return refusal(0, MSG_BAJA);

@@ -10,13 +10,21 @@ import type { LoginLimits } from '../options';
 // - Per account, only a failure is counted, once known: counting attempts in flight would refuse
 //   the right password to someone whose phone and browser sign in at the same moment. Attempts sent
 //   at once for one account are bounded by the client's limit.
+// The account calls (whether an account may set a first password, setting it, starting a
+// recovery) tell a known account from an unknown one, and setting a password costs a hash too:
+// each one is counted per client address, with the same limit and window as failed sign-ins, on a
+// count of their own (so that trying them does not lock anyone out of signing in).
 
 export type LoginAttempt =
   | { refused: true; retryInSeconds: number }
   | { refused: false; settle(succeeded: boolean): Promise<void> };
 
+export type AccountCall = { refused: true; retryInSeconds: number } | { refused: false };
+
 export interface LoginLimiter {
   attempt(request: FastifyRequest, account: string): Promise<LoginAttempt>;
+  /** Counts one account call of the request's client, refused once over the client's limit. */
+  accountCall(request: FastifyRequest): Promise<AccountCall>;
   /** Forgets every counted attempt. */
   reset(): void;
 }
@@ -27,7 +35,7 @@ export async function registerLoginLimiter(app: FastifyInstance, limits: LoginLi
   // Only where asked: no route is limited by the plugin itself.
   await app.register(rateLimit, { global: false });
   const accounts = new WeakMap<FastifyRequest, string>();
-  const make = (): { account: Limit; client: Limit } => ({
+  const make = (): { account: Limit; client: Limit; accountCalls: Limit } => ({
     account: app.createRateLimit({
       max: limits.perAccount,
       timeWindow: limits.windowMs,
@@ -35,6 +43,8 @@ export async function registerLoginLimiter(app: FastifyInstance, limits: LoginLi
     }),
     // Keyed by the client's address (an IPv6 client by its /64).
     client: app.createRateLimit({ max: limits.perClient, timeWindow: limits.windowMs }),
+    // Each limit has a store of its own: the same client address is a key of both.
+    accountCalls: app.createRateLimit({ max: limits.perClient, timeWindow: limits.windowMs }),
   });
   let counters = make();
 
@@ -58,6 +68,12 @@ export async function registerLoginLimiter(app: FastifyInstance, limits: LoginLi
           else await perAccount(request);
         },
       };
+    },
+    async accountCall(request) {
+      const calls = await counters.accountCalls(request);
+      return !calls.isAllowed && calls.isExceeded
+        ? { refused: true, retryInSeconds: calls.ttlInSeconds }
+        : { refused: false };
     },
     reset() {
       counters = make();
