@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
 import { prepararEscaneo, EntornoEscaneo, iniciarSesion, TEXTOS } from '../testing/entorno-escaneo';
@@ -182,11 +183,16 @@ describe('CodbarrasPage', () => {
     });
   });
 
-  it('signing out empties the session and replaces the screen with the login screen', () => {
+  it('signing out empties the session, unlinks the phone and replaces the screen with the login screen', async () => {
+    const store = TestBed.inject(KEY_VALUE_STORE);
+    await store.set('push_token', 'tok-e');
+    await store.set('platform', 'android');
     const page = abrirPantalla();
     page.cerrarSesion();
     expect(data.datosPersonales()).toEqual([]);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
+    await pendientes();
+    expect(f.api.de('savePushToken').map((l) => l.args)).toEqual([['', 'tok-e', 'android', 'quorvi']]);
   });
 
   it('signing out closes the product screen, its alerts and the scanner, and nothing opens after', async () => {

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, logOutOutline, scanOutline } from 'ionicons/icons';
 
 import { DataService } from '../data/data.service';
+import { DesvinculoPushService } from '../functions/desvinculo-push.service';
 import { HARDWARE_SCANNER } from '../platform/hardware-scanner/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { ConsultaProductoService } from '../productos/consulta-producto.service';
@@ -52,6 +53,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   private readonly pantallaProducto = inject(PantallaProductoModalService);
   private readonly arranque = inject(ArranqueService);
   private readonly lector = inject(HARDWARE_SCANNER);
+  private readonly desvinculo = inject(DesvinculoPushService);
 
   private platformSubscription?: Unsubscribe;
   /** Keeps the browser's back (a back swipe in the web build) from leaving the station signed in. */
@@ -166,9 +168,11 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
 
   /**
    * Empties the session and shows the login screen in place of this one, with nothing of the
-   * session left over it: the scan loop ends, and the product screen and the scanner close.
+   * session left over it: the scan loop ends, and the product screen and the scanner close. The
+   * phone stops receiving the user's notifications.
    */
   cerrarSesion(): void {
+    this.desvinculo.desvincularDispositivo();
     this.detener();
     cerrarSuperpuestas(document);
     this.data.cerrarSesion();

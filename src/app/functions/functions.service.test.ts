@@ -1,16 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { Evento, EventsService } from '../events/events.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { FunctionsService } from './functions.service';
+import { ApiFalsa } from '../testing/api-falsa';
+import { pendientesConRelojReal } from '../testing/esperas';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
 
 function crear() {
+  const api = new ApiFalsa();
+  const store = new StoreEnMemoria();
   TestBed.configureTestingModule({
-    providers: [{ provide: KEY_VALUE_STORE, useValue: new StoreEnMemoria() }],
+    providers: [
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: ApiService, useValue: api },
+    ],
   });
-  return { fn: TestBed.inject(FunctionsService) };
+  return { fn: TestBed.inject(FunctionsService), api, store };
 }
 
 describe('FunctionsService session operations', () => {
@@ -29,6 +37,20 @@ describe('FunctionsService session operations', () => {
 
     expect(vistos).toEqual([['sesion_cerrada', 1]]);
     expect(data.secciones()).toEqual([]);
+  });
+
+  it('cerrarSesion unlinks the phone once: the stored token and platform with no user', async () => {
+    const { fn, api, store } = crear();
+    store.valores.set('push_token', 'tok-1');
+    store.valores.set('platform', 'android');
+    TestBed.inject(DataService).guardarDatosUsuario({ datosUsuario: { datosPersonales: { user_id: 17 } } });
+
+    fn.cerrarSesion();
+    await pendientesConRelojReal();
+
+    expect(api.de('savePushToken').map((l) => l.args)).toEqual([['', 'tok-1', 'android', 'quorvi']]);
+    // The push keys outlive the sign-out, for the next user's registration.
+    expect(store.valores.get('push_token')).toBe('tok-1');
   });
 
   it('mandar_slider_a publishes cambiar_slider with the index as given', () => {

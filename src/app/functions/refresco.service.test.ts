@@ -32,6 +32,7 @@ function crear() {
   const api = {
     getContenido: vi.fn<(...a: unknown[]) => Promise<unknown>>(),
     actualizarAvisos: vi.fn<(...a: unknown[]) => Promise<unknown>>(),
+    savePushToken: vi.fn(async (..._a: unknown[]): Promise<unknown> => ({ result: 1 })),
   };
   const store = new StoreEnMemoria();
   const toasts: OpcionesSuperpuesta[] = [];
@@ -83,19 +84,25 @@ describe('content refresh', () => {
   it.each([
     ['-2 as a number', -2],
     ['-2 as a text', '-2'],
-  ])('signs out on %s, with no toast and pausado left as it was', async (_caso, result) => {
-    const { fn, data, api, toasts, eventos, store } = crear();
-    data.guardarDatosUsuario(respuestaContenido(1));
-    data.pausado = 1;
-    api.getContenido.mockResolvedValue({ result });
+  ])(
+    'signs out on %s, unlinking the phone, with no toast and pausado left as it was',
+    async (_caso, result) => {
+      const { fn, data, api, toasts, eventos, store } = crear();
+      store.valores.set('push_token', 'tok-9');
+      store.valores.set('platform', 'ios');
+      data.guardarDatosUsuario(respuestaContenido(1));
+      data.pausado = 1;
+      api.getContenido.mockResolvedValue({ result });
 
-    fn.actualizarContenido(17, true);
-    await vi.advanceTimersByTimeAsync(300);
-    expect(eventos).toEqual(['sesion_cerrada']);
-    expect(store.valores.get('datosPersonales')).toEqual([]);
-    expect(toasts).toEqual([]);
-    expect(data.pausado).toBe(1);
-  });
+      fn.actualizarContenido(17, true);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(eventos).toEqual(['sesion_cerrada']);
+      expect(store.valores.get('datosPersonales')).toEqual([]);
+      expect(api.savePushToken.mock.calls).toEqual([['', 'tok-9', 'ios', 'quorvi']]);
+      expect(toasts).toEqual([]);
+      expect(data.pausado).toBe(1);
+    },
+  );
 
   it.each([
     ['another code', { result: 0 }, false],

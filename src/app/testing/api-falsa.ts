@@ -87,4 +87,5 @@ export class ApiFalsa {
   check_product_cod = (...args: unknown[]) => this.llamar('checkProductCod', args);
   check_qr = (...args: unknown[]) => this.llamar('checkQR', args);
   guardarNuevoStock = (...args: unknown[]) => this.llamar('guardarStockProducto', args);
+  savePushToken = (...args: unknown[]) => this.llamar('savePushToken', args);
 }
