@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { pasarTiempo, relojDePrueba } from './support/esperas';
 import { GEL, PARACETAMOL, ficha, fotoCargada } from './support/productos';
-import { readStore, seedStore } from './support/sesion';
+import { readStore, seedStore, storeKey } from './support/sesion';
 import { averia, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
 import { retratar } from './support/retratos';
 
@@ -129,13 +129,23 @@ test.describe('barcode station', () => {
     await expect(escaner(page)).toHaveCount(0);
   });
 
-  test('signing out shows the login screen, and a reopening still pending opens no camera there', async ({
+  test('signing out unlinks the phone and shows the login screen, and a reopening still pending opens no camera there', async ({
     page,
+    request,
   }) => {
     await unCodigoRechazado(page);
+    // A token this phone's push service registered earlier, for a user of the sections.
+    await page.evaluate(
+      (k) => localStorage.setItem(k, JSON.stringify('web-token-estacion')),
+      storeKey('push_token'),
+    );
+    await page.evaluate((k) => localStorage.setItem(k, JSON.stringify('web')), storeKey('platform'));
 
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(async () => (await peticiones(request, 'savePushToken')).map((r) => r.body))
+      .toEqual([{ user_id: '', token: 'web-token-estacion', platform: 'web', certificado: 'quorvi' }]);
     await expect(page.locator('app-codbarras')).toHaveCount(0);
     expect(await readStore(page, 'datosPersonales')).toEqual([]);
     await pasarTiempo(page, 3500);

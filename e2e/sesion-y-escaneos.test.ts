@@ -4,6 +4,7 @@ import { aperturas, esperarToast, marco, registrarAperturas, toasts, visibilidad
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { enReposo, pasarTiempo, relojDePrueba } from './support/esperas';
 import { PARACETAMOL, RECETA, ficha } from './support/productos';
+import { VENDOR_URL } from './support/ports';
 import { entrarEnSecciones } from './support/secciones';
 import { readStore, seedStore } from './support/sesion';
 import { DEMO, averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
@@ -165,6 +166,39 @@ test.describe('the sections screen and the session', () => {
     expect(await toasts(page)).toEqual([]);
     expect(await recibidas(request, 'checkQR')).toEqual([]);
   });
+
+  for (const [como, cerrar] of [
+    ['through the side menu', cerrarSesionDesdeElMenu],
+    [
+      'by the server, at a refresh',
+      async (page: Page, request: import('@playwright/test').APIRequestContext) => {
+        await averia(request, { endpoint: 'getContenido', body: { result: -2 } });
+        await visibilidad(page, 'hidden');
+        await visibilidad(page, 'visible');
+        await expect(page).toHaveURL(/\/home$/);
+      },
+    ],
+  ] as const) {
+    test(`a sign-out ${como} unlinks the browser from the user's notifications`, async ({
+      page,
+      request,
+    }) => {
+      await entrar(page, request);
+      const [vinculo] = await recibidas(request, 'savePushToken');
+      expect(vinculo.body).toMatchObject({ user_id: 1, platform: 'web', certificado: 'quorvi' });
+      const token = vinculo.body!['token'];
+
+      await cerrar(page, request);
+      const sinUsuario = async () =>
+        (await recibidas(request, 'savePushToken')).map((r) => r.body).filter((b) => b?.['user_id'] === '');
+      await expect.poll(sinUsuario).toEqual([{ user_id: '', token, platform: 'web', certificado: 'quorvi' }]);
+      await enReposo(page);
+      expect(await sinUsuario()).toHaveLength(1);
+      // The user's next notification reaches no browser.
+      const aviso = await request.post(`${VENDOR_URL}__test/push`, { data: { email: DEMO } });
+      expect(await aviso.json()).toMatchObject({ result: 1, alcanzadas: 0 });
+    });
+  }
 
   test('a cold start asks for the company logo only once the stored profile names the company', async ({
     page,
