@@ -1,15 +1,17 @@
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { cuentasDe, findPersona } from '../domain/accounts';
 import { maskEmail } from '../domain/identifiers';
 import { hashPassword } from '../domain/passwords';
-import type { FastifyRequest } from 'fastify';
 import { defineEndpoint, refusal, type Answer } from './endpoint';
 import { anyId, body, identifier, text } from './schemas';
 import { chooseAccount, chooseAnswer, MSG_BAJA, MSG_NO_ENCONTRADA, signedInAnswer } from './sign-in';
 
 const MSG_SIN_IDENTIFICADOR = 'Escribe tu correo electrónico o tu teléfono';
+export const MIN_PASSWORD = 8;
+export const MAX_PASSWORD = 128;
 
-export function msgDemasiadasConsultas(retryInSeconds: number): string {
+function msgDemasiadasConsultas(retryInSeconds: number): string {
   const minutos = Math.max(1, Math.ceil(retryInSeconds / 60));
   return `Demasiados intentos. Vuelve a intentarlo dentro de ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'}.`;
 }
@@ -19,8 +21,6 @@ async function sobreElLimite(ctx: AppContext, request: FastifyRequest): Promise<
   const call = await ctx.loginLimiter.accountCall(request);
   return call.refused ? refusal(0, msgDemasiadasConsultas(call.retryInSeconds)) : null;
 }
-export const MIN_PASSWORD = 8;
-export const MAX_PASSWORD = 128;
 
 interface CheckBody {
   email?: string;
