@@ -1,6 +1,8 @@
 // @ts-check
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
+const fs = require('node:fs');
+const path = require('node:path');
 const angular = require('angular-eslint');
 
 /**
@@ -32,6 +34,99 @@ const IONIC_ENTRIES = [
 const PLATFORM_INSIDES = {
   regex: '(^|/)platform/(?!platform\\.providers$)(?![^/]+/definitions$).+$',
   message: 'import a platform facility from platform/<facility>/definitions (see eslint.config.js)',
+};
+
+/**
+ * The app's layers, top to bottom: a file imports only its own layer and the layers below it, so
+ * that imports run one way (README, "Names"). The root of `src/app/` (the frame: component, module,
+ * route table, side menu, the two address pipes) and every folder not named here are the top
+ * layer, the screens, so a new screen's folder needs no line of its own. `testing/` is the unit
+ * tests' kit: no file of the app imports it, and it (like every `*.test.ts`) may import anything.
+ */
+const LAYERS = [
+  { name: "the screens' services", folders: ['entrada', 'productos'] },
+  { name: 'the shared operations', folders: ['functions'] },
+  { name: 'the API client and start-up', folders: ['api', 'startup'] },
+  { name: "the session store and the frames' history", folders: ['data', 'historial'] },
+  { name: 'the platform facilities', folders: ['platform'] },
+  { name: 'shared/ and the event bus', folders: ['shared', 'events'] },
+];
+
+const APP = path.join(__dirname, 'src/app');
+const LOWER_FOLDERS = new Set(LAYERS.flatMap((layer) => layer.folders));
+/** The top layer's folders: every folder of src/app/ that no lower layer names. */
+const SCREEN_FOLDERS = fs
+  .readdirSync(APP, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'testing' && !LOWER_FOLDERS.has(entry.name))
+  .map((entry) => entry.name);
+/** The frame's own files at the root of src/app/, as an import names them (no extension). */
+const ROOT_FILES = fs
+  .readdirSync(APP)
+  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
+  .map((name) => name.slice(0, -'.ts'.length));
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A relative import that climbs to src/app/ and enters one of `folders` or names one of `files`.
+ * (From inside a facility's folder, `../` is platform/ itself; no facility is named after a folder
+ * of the app.)
+ */
+function climbsInto(folders, files = []) {
+  const alternatives = [
+    ...folders.map((folder) => `${escapeRegex(folder)}(/|$)`),
+    ...files.map((file) => `${escapeRegex(file)}$`),
+  ];
+  return `^(\\.\\./)+(${alternatives.join('|')})`;
+}
+
+const NO_TESTING_KIT = {
+  regex: climbsInto(['testing']),
+  message: "the unit tests' kit (testing/) is for *.test.ts files only (see eslint.config.js)",
+};
+
+/** Each lower layer's files, refused every import of a layer above them. */
+function layerConfigs() {
+  return LAYERS.flatMap((layer, index) => {
+    const above = LAYERS.slice(0, index).flatMap((upper) => upper.folders);
+    const upward = {
+      regex: climbsInto([...SCREEN_FOLDERS, ...above], ROOT_FILES),
+      message: `${layer.folders.map((f) => f + '/').join(' and ')} (${layer.name}) import only their own layer and those below it: screens → their services → shared operations → API client and start-up → session store and frames' history → platform facilities → shared/ and the event bus (see eslint.config.js)`,
+    };
+    return layer.folders.map((folder) => ({
+      files: [`src/app/${folder}/**/*.ts`],
+      ignores: ['src/app/**/*.test.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            paths: IONIC_ENTRIES,
+            patterns: [
+              upward,
+              NO_TESTING_KIT,
+              // Inside a facility's folder its own files import each other freely.
+              ...(folder === 'platform' ? [] : [PLATFORM_INSIDES]),
+              ...(folder === 'shared' ? [SHARED_ONLY] : []),
+            ],
+          },
+        ],
+        // A lazy `import()` climbs the same way, and no-restricted-imports does not see it.
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: `ImportExpression[source.value=/${upward.regex.replace(/\//g, '\\/')}/]`,
+            message: upward.message,
+          },
+        ],
+      },
+    }));
+  });
+}
+
+/** shared/ is the very bottom: besides the layers' rule, it imports nothing of the app but itself. */
+const SHARED_ONLY = {
+  regex: '^\\.\\./(?!platform/[^/]+/definitions$)',
+  message: "shared/ imports only shared/ and the facilities' definitions (see eslint.config.js)",
 };
 
 module.exports = tseslint.config(
@@ -76,6 +171,16 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/app/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: IONIC_ENTRIES, patterns: [PLATFORM_INSIDES, NO_TESTING_KIT] },
+      ],
+    },
+  },
+  {
     // Inside a facility's folder its own files import each other freely; the facilities are
     // chosen in one place (platform.providers.ts), which imports each folder's index.
     files: ['src/app/platform/**/*.ts'],
@@ -83,27 +188,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', { paths: IONIC_ENTRIES }],
     },
   },
-  {
-    // The shared helpers are the bottom layer: they import nothing of the app above them (the
-    // facilities' definitions aside), so that imports run one way, screens down to shared/.
-    files: ['src/app/shared/**/*.ts'],
-    ignores: ['src/app/shared/**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: IONIC_ENTRIES,
-          patterns: [
-            PLATFORM_INSIDES,
-            {
-              regex: '^\\.\\./(?!platform/[^/]+/definitions$)',
-              message: "shared/ imports only shared/ and the facilities' definitions (see eslint.config.js)",
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerConfigs(),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,5 +1,6 @@
 import {
   NgModule,
+  inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -17,7 +18,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BUILD_SETTINGS_TOKEN } from './data/build-settings.token';
 import { providePlatformFacilities } from './platform/platform.providers';
+import { PUSH_SETTINGS } from './platform/push/definitions';
+import { PANTALLA_PRODUCTO } from './productos/pantalla-producto-modal.service';
 import { siguienteTurno } from './shared/siguiente-turno';
 
 @NgModule({
@@ -29,6 +33,13 @@ import { siguienteTurno } from './shared/siguiente-turno';
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...providePlatformFacilities(),
+    // The layers below the screens and the session store are handed what they need from above.
+    { provide: PUSH_SETTINGS, useFactory: () => inject(BUILD_SETTINGS_TOKEN) },
+    // The screen's code comes with its route module, which the router preloads.
+    {
+      provide: PANTALLA_PRODUCTO,
+      useValue: () => import('./pantallaproducto/pantallaproducto.page').then((m) => m.PantallaproductoPage),
+    },
     // The frame is created in a task after the one that has set up the app's services.
     provideAppInitializer(siguienteTurno),
   ],

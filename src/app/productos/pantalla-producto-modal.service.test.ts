@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { DataService } from '../data/data.service';
 import { PantallaproductoPage } from '../pantallaproducto/pantallaproducto.page';
 import { productoDePrueba } from './datos-producto';
-import { PantallaProductoModalService } from './pantalla-producto-modal.service';
+import { PANTALLA_PRODUCTO, PantallaProductoModalService } from './pantalla-producto-modal.service';
 import { ControladorFalso, SuperpuestaFalsa } from '../testing/superpuestas-falsas';
 
 describe('PantallaProductoModalService', () => {
@@ -18,6 +18,7 @@ describe('PantallaProductoModalService', () => {
       providers: [
         { provide: DataService, useValue: { texto: (clave: string) => `«${clave}»` } },
         { provide: ModalController, useValue: modales },
+        { provide: PANTALLA_PRODUCTO, useValue: () => Promise.resolve(PantallaproductoPage) },
       ],
     });
     servicio = TestBed.inject(PantallaProductoModalService);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -15,6 +15,12 @@ export interface OpcionesPantallaProducto {
   cerrar?: AbortSignal;
 }
 
+/**
+ * Loads the product screen's component. The screen sits above the services that open it, so the
+ * app's root module, which knows every screen, provides the loader.
+ */
+export const PANTALLA_PRODUCTO = new InjectionToken<() => Promise<Type<unknown>>>('PantallaProducto');
+
 /** The style class that sizes the product screen's modal (global styles). */
 export const CLASE_MODAL_PRODUCTO = 'my-big-modal';
 
@@ -26,16 +32,16 @@ export const CLASE_MODAL_PRODUCTO = 'my-big-modal';
 export class PantallaProductoModalService {
   private readonly modalCtrl = inject(ModalController);
   private readonly data = inject(DataService);
+  private readonly cargarPantalla = inject(PANTALLA_PRODUCTO);
 
   /**
    * Shows `producto` on the product screen, which never closes by itself here. Resolves when the
    * screen has closed, however it closed; rejects only when it could not be shown at all.
    */
   async abrir(producto: DatosProducto, opciones: OpcionesPantallaProducto = {}): Promise<void> {
-    // The screen's code comes with its route module, which the router preloads.
-    const { PantallaproductoPage } = await import('../pantallaproducto/pantallaproducto.page');
+    const component = await this.cargarPantalla();
     const ajustes: ModalOptions & Pick<HTMLIonModalElement, 'keepContentsMounted'> = {
-      component: PantallaproductoPage,
+      component,
       cssClass: CLASE_MODAL_PRODUCTO,
       componentProps: {
         producto,

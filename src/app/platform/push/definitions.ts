@@ -43,3 +43,17 @@ export interface PushService {
 }
 
 export const PUSH_SERVICE = new InjectionToken<PushService>('PushService');
+
+/** What the push service takes from the build: the server of the web stand-in, Android's switch. */
+export interface PushSettings {
+  /** The vendor server's base address, ending in "/": the web build's notifications come from it. */
+  readonly serverUrl: string;
+  /** Whether the Android app carries its messaging configuration (else registering would crash it). */
+  readonly android_push_configurado: boolean;
+}
+
+/**
+ * The push service's settings. The facility sits below the session store that holds the build
+ * settings, so the app's root module hands them in (the build settings themselves).
+ */
+export const PUSH_SETTINGS = new InjectionToken<PushSettings>('PushSettings');

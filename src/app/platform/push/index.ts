@@ -2,8 +2,7 @@ import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 
-import { BUILD_SETTINGS_TOKEN } from '../../data/build-settings.token';
-import { PUSH_SERVICE } from './definitions';
+import { PUSH_SERVICE, PUSH_SETTINGS } from './definitions';
 import { NativePushService } from './native-push-service';
 import { WebPushService } from './web-push-service';
 import { TokenStorage, WebPushToken } from './web-push-token';
@@ -18,10 +17,10 @@ export function providePushService(): Provider {
         ? new NativePushService(
             PushNotifications,
             Capacitor.getPlatform(),
-            inject(BUILD_SETTINGS_TOKEN).android_push_configurado,
+            inject(PUSH_SETTINGS).android_push_configurado,
           )
         : new WebPushService(
-            inject(BUILD_SETTINGS_TOKEN).serverUrl,
+            inject(PUSH_SETTINGS).serverUrl,
             new WebPushToken(browserStorage()),
             (url) => new EventSource(url),
           ),
