@@ -2,8 +2,9 @@
 // may read protected members, and the public surface of a screen is then what other code (its
 // tests, a parent, the router) really calls. Part of `npm run lint`.
 //
-// A member counts as used from outside when TypeScript finds a reference to it in another file,
-// or in the same file outside the class. Lifecycle hooks (called by Angular or Ionic), members
+// A member counts as used from outside when TypeScript finds a reference to it in another file of
+// the app, or in the same file outside the class. A unit test's reads do not count: a test that
+// drives what the template does reaches a protected member as `page['member']`. Lifecycle hooks (called by Angular or Ionic), members
 // with a decorator (inputs, view queries), static members, a pipe's `transform`, and members whose
 // doc comment says `@public` (set from outside by name, as a modal's `componentProps` does) are
 // left alone.
@@ -15,6 +16,9 @@ import ts from 'typescript';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const HOOKS = /^(ng[A-Z]\w*|ionView\w+|transform)$/;
+
+/** Test code: the unit tests and their kit. */
+export const isTestFile = (file) => /\.test\.ts$/.test(file) || /[\\/]testing[\\/]/.test(file);
 
 /**
  * The project's TypeScript files and options as a tsconfig of the repository's root names them;
@@ -77,11 +81,10 @@ export function findInsideOnlyMembers(service, program, file) {
           continue;
         const refs = service.findReferences(file, member.name.getStart(source)) ?? [];
         const outside = refs.some((symbol) =>
-          symbol.references.some(
-            (ref) =>
-              ref.fileName !== file ||
-              ref.textSpan.start < node.getStart(source) ||
-              ref.textSpan.start > node.getEnd(),
+          symbol.references.some((ref) =>
+            ref.fileName !== file
+              ? !isTestFile(ref.fileName)
+              : ref.textSpan.start < node.getStart(source) || ref.textSpan.start > node.getEnd(),
           ),
         );
         if (!outside) {

@@ -7,6 +7,7 @@ import { findInsideOnlyMembers, languageService } from './check-template-members
 
 const PANTALLA = resolve('/proyecto/pantalla.page.ts');
 const OTRO = resolve('/proyecto/otro.ts');
+const PRUEBA = resolve('/proyecto/pantalla.page.test.ts');
 
 const fuentes = {
   [PANTALLA]: `
@@ -27,22 +28,27 @@ const fuentes = {
       }
       ionViewWillEnter(): void {}
       accion(): void {}
+      soloEnPrueba(): void {}
     }
   `,
   [OTRO]: `
     import { PantallaPage } from './pantalla.page';
     export const leido = (p: PantallaPage) => p.usadoFuera;
   `,
+  [PRUEBA]: `
+    import { PantallaPage } from './pantalla.page';
+    export const probado = (p: PantallaPage) => p.soloEnPrueba();
+  `,
 };
 
-test('reports the public members that nothing outside their class uses, and only those', () => {
+test('reports the public members that nothing outside their class but a unit test uses, and only those', () => {
   const leer = (nombre) => fuentes[nombre] ?? ts.sys.readFile(nombre);
   const opciones = { experimentalDecorators: true, target: ts.ScriptTarget.ES2022, noEmit: true };
   const service = languageService(Object.keys(fuentes), opciones, leer);
   const encontrados = findInsideOnlyMembers(service, service.getProgram(), PANTALLA);
   assert.deepEqual(
     encontrados.map((m) => m.name),
-    ['soloPlantilla', 'accion'],
+    ['soloPlantilla', 'accion', 'soloEnPrueba'],
   );
   assert.equal(encontrados[0].className, 'PantallaPage');
 });

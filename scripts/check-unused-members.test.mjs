@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import ts from 'typescript';
 
 import { languageService } from './check-template-members.mjs';
-import { boundNames, findUnusedMembers, structuralNames } from './check-unused-members.mjs';
+import { findUnusedMembers, structuralNames, templateReads } from './check-unused-members.mjs';
 
 const PANTALLA = resolve('/proyecto/src/app/pantalla/pantalla.page.ts');
 const PLANTILLA = resolve('/proyecto/src/app/pantalla/pantalla.page.html');
@@ -22,6 +22,8 @@ const fuentes = {
     @Component({ templateUrl: './pantalla.page.html', host: { '(keyup)': 'alTeclear()' } })
     export class PantallaPage implements OnInit {
       protected readonly datos = new DatosService();
+      protected readonly lista = [new DatosService()];
+      protected logo(): string { return ''; }
       protected enPlantilla = 1;
       private propioUsado = 2;
       @Input() entrada = 3;
@@ -35,10 +37,16 @@ const fuentes = {
       soloEnPrueba(): void {}
     }
   `,
-  [PLANTILLA]: `<p (click)="enPlantilla = 2">{{ datos.texto('hola') }}</p>`,
+  [PLANTILLA]: `
+    <p (click)="enPlantilla = 2">{{ datos.texto('hola') }}</p>
+    <img [src]="logo()" alt="" />
+    @for (d of lista; track $index) { {{ d.deLista }} }
+  `,
   [SERVICIO]: `
     export class DatosService {
       texto(clave: string): string { return clave; }
+      readonly deLista = 'l';
+      logo(): string { return 'el nombre de otro miembro que la plantilla lee'; }
       readonly ajuste = 'a';
       readonly sinUso = 'b';
       private readonly privadoSinUso = 'c';
@@ -62,15 +70,16 @@ function encontrar() {
   const service = languageService(archivos, opciones, leer);
   const program = service.getProgram();
   const app = [PANTALLA, SERVICIO, AJUSTES];
-  const bound = boundNames(program, app, leer);
+  const reads = templateReads(program, app, leer);
   const structural = structuralNames(service, program, app);
-  return app.flatMap((f) => findUnusedMembers(service, program, f, bound, structural));
+  return app.flatMap((f) => findUnusedMembers(service, program, f, reads, structural));
 }
 
 test('reports the members that no code, template, host binding or type of the app uses', () => {
+  // DatosService.logo shares its name with the screen's own logo(), which is what the template reads.
   assert.deepEqual(
     encontrar().map((m) => `${m.className}.${m.name}`),
-    ['PantallaPage.olvidado', 'DatosService.sinUso', 'DatosService.privadoSinUso'],
+    ['PantallaPage.olvidado', 'DatosService.logo', 'DatosService.sinUso', 'DatosService.privadoSinUso'],
   );
 });
 

@@ -31,7 +31,7 @@ describe('AvisosPage closing', () => {
 
   it('closes its own modal, not whichever modal is on top', async () => {
     const { page, propio, modalCtrl } = crear();
-    await page.cerrarAvisos();
+    await page['cerrarAvisos']();
     expect(propio.dismiss).toHaveBeenCalledWith({ dismissed: true });
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();
   });
@@ -50,7 +50,7 @@ describe('AvisosPage closing', () => {
       },
       idiomas_app: {},
     });
-    page.verBotton('1', '');
+    page['verBotton']('1', '');
     expect(functions.mandar_slider_a).toHaveBeenCalledWith('1');
     expect(propio.dismiss).toHaveBeenCalledWith({ dismissed: true });
     expect(modalCtrl.dismiss).not.toHaveBeenCalled();

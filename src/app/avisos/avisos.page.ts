@@ -79,7 +79,7 @@ export class AvisosPage implements ViewWillEnter {
   }
 
   /** A tap on a notice. */
-  verBotton(objeto: unknown, url: unknown): void {
+  protected verBotton(objeto: unknown, url: unknown): void {
     const toque = toqueAviso(objeto, url, this.data.secciones().length);
     if (toque.accion === 'abrir') {
       this.navegadores.openWithSystemBrowser(toque.url);
@@ -90,7 +90,7 @@ export class AvisosPage implements ViewWillEnter {
   }
 
   /** Closes this screen, handing back `{ dismissed: true }`. */
-  cerrarAvisos(): Promise<boolean> {
+  protected cerrarAvisos(): Promise<boolean> {
     const cierre = { dismissed: true };
     return this.modalPropio ? this.modalPropio.dismiss(cierre) : this.modalCtrl.dismiss(cierre);
   }

@@ -87,7 +87,7 @@ describe('CodbarrasPage', () => {
   ])('%s: its toast, and the scanner again 3000 ms later', async (_caso, respuesta, toast) => {
     f.api.producto.respuesta = respuesta;
     const page = abrirPantalla();
-    void page.leerProducto('8470001600112');
+    void page['leerProducto']('8470001600112');
     await pendientes();
     expect(f.functions.toastsEnFila).toEqual([toast]);
     await vi.advanceTimersByTimeAsync(2999);
@@ -109,7 +109,7 @@ describe('CodbarrasPage', () => {
     expect(f.scanner.abiertos).toHaveLength(1);
     expect(data.camaraAbierta).toBe(0);
 
-    void page.escanear_producto();
+    void page['escanear_producto']();
     expect(f.scanner.abiertosAhora).toBe(1);
   });
 
@@ -152,7 +152,7 @@ describe('CodbarrasPage', () => {
 
       // The button still opens the camera, and a camera read brings its loop back.
       f.api.producto.respuesta = PRODUCTO;
-      void page.escanear_producto();
+      void page['escanear_producto']();
       f.scanner.leer('8470001600110');
       await pendientes();
       f.pantalla.cerrarUltima();
@@ -188,7 +188,7 @@ describe('CodbarrasPage', () => {
     await store.set('push_token', 'tok-e');
     await store.set('platform', 'android');
     const page = abrirPantalla();
-    page.cerrarSesion();
+    page['cerrarSesion']();
     expect(data.datosPersonales()).toEqual([]);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
     await pendientes();
@@ -209,10 +209,10 @@ describe('CodbarrasPage', () => {
     const modal = Object.assign(document.createElement('ion-modal'), { dismiss });
     const alerta = Object.assign(document.createElement('ion-alert'), { dismiss: vi.fn(async () => true) });
     document.body.append(modal, alerta);
-    void page.escanear_producto();
+    void page['escanear_producto']();
     expect(f.scanner.abiertosAhora).toBe(1);
 
-    page.cerrarSesion();
+    page['cerrarSesion']();
     await vi.advanceTimersByTimeAsync(5000);
     expect(dismiss).toHaveBeenCalled();
     expect(alerta.dismiss).toHaveBeenCalled();
@@ -227,7 +227,7 @@ describe('CodbarrasPage', () => {
   it('once left, releases the back button and opens no scan that was still waiting', async () => {
     f.api.producto.respuesta = { result: -1 };
     const page = abrirPantalla();
-    void page.leerProducto('8470001600112');
+    void page['leerProducto']('8470001600112');
     await pendientes();
     page.ionViewWillLeave();
     expect(atras[0].quitado).toBe(true);
@@ -236,14 +236,14 @@ describe('CodbarrasPage', () => {
   });
 
   it("the logo comes from the server's logo folder, named by the profile's company", () => {
-    expect(abrirPantalla().logo).toBe(`${data.serverUrl}/attachments/logos_empresas/1.png`);
+    expect(abrirPantalla()['logo']).toBe(`${data.serverUrl}/attachments/logos_empresas/1.png`);
   });
 
   it('the logo address is built as on the sections screen: the company encoded, none without one', () => {
     const page = abrirPantalla();
     data.guardarDatosUsuario({ datosUsuario: { datosPersonales: { user_id: 5, idempresa: '7/../x y' } } });
-    expect(page.logo).toBe(`${data.serverUrl}/attachments/logos_empresas/7%2F..%2Fx%20y.png`);
+    expect(page['logo']).toBe(`${data.serverUrl}/attachments/logos_empresas/7%2F..%2Fx%20y.png`);
     data.cerrarSesion();
-    expect(page.logo).toBeNull();
+    expect(page['logo']).toBeNull();
   });
 });

@@ -103,12 +103,12 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   /** The company logo, from the server's logo folder; none until the profile names the company. */
-  get logo(): string | null {
+  protected get logo(): string | null {
     return direccionLogo(this.data.serverUrl, this.data.datosPersonales());
   }
 
   /** Scans a barcode and looks the product up, always with the station's mode. */
-  async escanear_producto(): Promise<void> {
+  protected async escanear_producto(): Promise<void> {
     this.data.valor_app_escanear = MODO_ESTACION;
     const lecturasAntes = this.lecturasLector;
     this.escaneosAbiertos++;
@@ -125,7 +125,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   /** Looks `code` up in the station's own pharmacy; shows the product or scans again later. */
-  async leerProducto(code: string): Promise<void> {
+  protected async leerProducto(code: string): Promise<void> {
     this.data.valor_app_escanear = MODO_ESTACION;
     const producto = await this.consulta.consultar(
       code,
@@ -171,7 +171,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
    * session left over it: the scan loop ends, and the product screen and the scanner close. The
    * phone stops receiving the user's notifications.
    */
-  cerrarSesion(): void {
+  protected cerrarSesion(): void {
     this.desvinculo.desvincularDispositivo();
     this.detener();
     cerrarSuperpuestas(document);

@@ -44,7 +44,7 @@ describe('HomePage: text table', () => {
       await pendientes();
     }
     expect(e.api.de('getIdioma')).toHaveLength(peticiones);
-    expect(page.intentos).toBe(peticiones);
+    expect(page['intentos']).toBe(peticiones);
     expect(e.data.idiomas_app()).toEqual(guardada ? tabla : []);
     expect(await e.store.get('idiomas_app')).toEqual(guardada ? tabla : null);
     expect(e.feedback.toasts).toEqual([]);
@@ -64,11 +64,11 @@ describe('HomePage: text table', () => {
     const { e, page } = montar();
     page.ngOnInit();
     await pendientes();
-    expect(page.etiqueta('usuario')).toBe('Usuario');
+    expect(page['etiqueta']('usuario')).toBe('Usuario');
     e.api.ultima().responder({ result: 1, idiomas_app: { usuario: '' } });
     await pendientes();
-    expect(page.etiqueta('usuario')).toBe('');
-    expect(page.etiqueta('pass')).toBe('Contraseña');
+    expect(page['etiqueta']('usuario')).toBe('');
+    expect(page['etiqueta']('pass')).toBe('Contraseña');
   });
 });
 
@@ -79,8 +79,8 @@ describe('HomePage: sign-in', () => {
   function firmar(ajustes = {}) {
     const m = montar(ajustes);
     m.page.ionViewWillEnter();
-    m.page.data = { usuario: 'demo@farmacia.test', pass: 'demo1234' };
-    m.page.checkUser();
+    m.page['data'] = { usuario: 'demo@farmacia.test', pass: 'demo1234' };
+    m.page['checkUser']();
     return m;
   }
 
@@ -99,7 +99,7 @@ describe('HomePage: sign-in', () => {
   it('sends empty inputs as they are', () => {
     const { e, page } = montar();
     page.ionViewWillEnter();
-    page.checkUser();
+    page['checkUser']();
     expect(e.api.ultima().args).toEqual([{}, 'es', '', '']);
   });
 
@@ -182,7 +182,7 @@ describe('HomePage: sign-in', () => {
       e.store.valores.set('soy_usu_codbarras', 1);
       await responderLogin(e, respuesta);
       expect(e.feedback.toasts).toEqual([{ msg: texto, clase: 'danger', tiempo: 3000, position: 'middle' }]);
-      expect(page.data).toEqual({ usuario: 'demo@farmacia.test', pass: 'demo1234' });
+      expect(page['data']).toEqual({ usuario: 'demo@farmacia.test', pass: 'demo1234' });
       expect(await e.store.get('soy_usu_codbarras')).toBe(1);
       await vi.advanceTimersByTimeAsync(5000);
       expect(e.nav.rutas).toEqual([]);
@@ -233,8 +233,8 @@ describe('HomePage: showing, account screens and registration', () => {
 
   it('the account buttons navigate; set password without parameter', () => {
     const { e, page } = montar();
-    page.recuperarPass();
-    page.setPass();
+    page['recuperarPass']();
+    page['setPass']();
     expect(e.nav.rutas).toEqual(['/recoverpass', '/setpass']);
   });
 
@@ -245,7 +245,7 @@ describe('HomePage: showing, account screens and registration', () => {
     [2, false],
   ])('tiene_registro %j: registration button %s', (tiene_registro, visible) => {
     const { page } = montar({ tiene_registro: tiene_registro as number });
-    expect(page.conRegistro).toBe(visible);
+    expect(page['conRegistro']).toBe(visible);
   });
 
   it.each([
@@ -254,7 +254,7 @@ describe('HomePage: showing, account screens and registration', () => {
   ])('with a %s opens registration without scanning, working company %s', (_caso, ajustes, empresa) => {
     const { e, page } = montar(ajustes);
     page.ionViewWillEnter();
-    page.registro();
+    page['registro']();
     expect(e.escaner.escaneos).toBe(0);
     expect(e.data.idempresa_tmp).toBe(empresa);
     expect(e.nav.rutas).toEqual(['/registro']);
@@ -262,7 +262,7 @@ describe('HomePage: showing, account screens and registration', () => {
 
   it('without a company reads the QR code with the camera flag set, and clears it at once on success', async () => {
     const { e, page } = montar();
-    page.registro();
+    page['registro']();
     expect(e.escaner.escaneos).toBe(1);
     expect(e.data.camaraAbierta).toBe(1);
     e.escaner.leer('FARMAPP-REGISTRO-2-BOTICASMAR');
@@ -287,7 +287,7 @@ describe('HomePage: showing, account screens and registration', () => {
       };
     }
     page.ionViewWillEnter();
-    page.registro();
+    page['registro']();
     if (texto === null) e.escaner.romper();
     else if (texto !== 'lanza') e.escaner.leer(texto);
     await pendientes();

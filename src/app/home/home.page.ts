@@ -45,13 +45,13 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly arranque = inject(ArranqueService);
 
   /** What the two inputs hold: the identifier (e-mail or phone) and the password. */
-  data: Credenciales = {};
+  protected data: Credenciales = {};
 
   /** Requests for the text table made in this screen's life, answered or failed. */
-  intentos = 0;
+  protected intentos = 0;
 
   /** The registration button shows only in builds that offer registration. */
-  readonly conRegistro = igualPorValor(this.sesion.tiene_registro, 1);
+  protected readonly conRegistro = igualPorValor(this.sesion.tiene_registro, 1);
 
   ngOnInit(): void {
     // In a task of its own: the screen's creation is long enough without the request.
@@ -69,7 +69,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   /** A label or button text: the table's, or the fixed fallback while the table has none. */
-  etiqueta(clave: ClaveEtiqueta): string {
+  protected etiqueta(clave: ClaveEtiqueta): string {
     return etiqueta(this.sesion.idiomas_app(), clave);
   }
 
@@ -88,7 +88,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   /** Signs in with what the inputs hold, for the working company. The inputs are not checked first. */
-  checkUser(): void {
+  protected checkUser(): void {
     this.entrada.iniciarSesion(this.data, TEXTO_COMPROBANDO, {
       estacion: (respuesta) => this.entrada.entrar(respuesta, 1, 'codbarras'),
       farmacias: (farmacias) => {
@@ -104,7 +104,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   /** Leads to registration, reading the company's QR code first when the build names no company. */
-  registro(): void {
+  protected registro(): void {
     const camino = caminoRegistro(this.sesion);
     if (camino.tipo === 'qr') {
       void this.leerQrEmpresa();
@@ -114,11 +114,11 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
     void this.nav.navigateForward('/registro');
   }
 
-  recuperarPass(): void {
+  protected recuperarPass(): void {
     void this.nav.navigateForward('/recoverpass');
   }
 
-  setPass(): void {
+  protected setPass(): void {
     void this.nav.navigateForward('/setpass');
   }
 

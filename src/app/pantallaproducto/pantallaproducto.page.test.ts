@@ -48,11 +48,11 @@ describe('PantallaproductoPage', () => {
     [2, false],
   ])('with lookup mode %j the form shows: %s', (modo, editable) => {
     data.valor_app_escanear = modo;
-    expect(abrir({ nombre: 'x' }).editable).toBe(editable);
+    expect(abrir({ nombre: 'x' })['editable']).toBe(editable);
   });
 
   it('offers this year and the nine that follow', () => {
-    expect(abrir({}).anios).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035]);
+    expect(abrir({})['anios']).toEqual([2026, 2027, 2028, 2029, 2030, 2031, 2032, 2033, 2034, 2035]);
   });
 
   it('saves the record unchanged but for the expiry rebuilt, with the user and the working company', async () => {
@@ -63,7 +63,7 @@ describe('PantallaproductoPage', () => {
       cod_nacional: '160011',
       fecha_caducidad: '2025-07',
     });
-    void page.guardar_nuevo_stock();
+    void page['guardar_nuevo_stock']();
     await pendientes();
     expect(f.functions.cargas).toEqual([TEXTOS.guardando]);
     expect(f.api.stock.llamadas).toEqual([
@@ -77,10 +77,10 @@ describe('PantallaproductoPage', () => {
 
   it('sends what the user entered: stock text, month and year choices', async () => {
     const page = abrir({ cod_nacional: '160042', stock: 0 });
-    page.cambiarStock(new CustomEvent('ionInput', { detail: { value: '17' } }));
-    page.elegirMes(new CustomEvent('ionChange', { detail: { value: '3' } }));
-    page.elegirAnio(new CustomEvent('ionChange', { detail: { value: '2028' } }));
-    void page.guardar_nuevo_stock();
+    page['cambiarStock'](new CustomEvent('ionInput', { detail: { value: '17' } }));
+    page['elegirMes'](new CustomEvent('ionChange', { detail: { value: '3' } }));
+    page['elegirAnio'](new CustomEvent('ionChange', { detail: { value: '2028' } }));
+    void page['guardar_nuevo_stock']();
     await pendientes();
     expect(f.api.stock.llamadas[0][1]).toEqual(
       expect.objectContaining({ stock: '17', mes_cad: '3', anio_cad: '2028', fecha_caducidad: '2028-3' }),
@@ -89,15 +89,15 @@ describe('PantallaproductoPage', () => {
 
   it("offers the pack's own expiry in one tap; the save sends what the form then holds", async () => {
     const page = abrir({ fecha_caducidad: '2027-05', stock: 24 });
-    expect(page.ofertaCaducidadEnvase).toBeNull();
+    expect(page['ofertaCaducidadEnvase']).toBeNull();
     page.caducidadEnvase = { mes: 11, anio: 2027 };
-    expect(page.ofertaCaducidadEnvase).toBe('11/2027');
+    expect(page['ofertaCaducidadEnvase']).toBe('11/2027');
     expect(page.producto).toMatchObject({ mes_cad: 5, anio_cad: 2027 });
 
-    page.usarCaducidadEnvase();
+    page['usarCaducidadEnvase']();
     expect(page.producto).toMatchObject({ mes_cad: '11', anio_cad: '2027' });
-    expect(page.ofertaCaducidadEnvase).toBeNull();
-    void page.guardar_nuevo_stock();
+    expect(page['ofertaCaducidadEnvase']).toBeNull();
+    void page['guardar_nuevo_stock']();
     await pendientes();
     expect(f.api.stock.llamadas[0][1]).toEqual(
       expect.objectContaining({ mes_cad: '11', anio_cad: '2027', fecha_caducidad: '2027-11' }),
@@ -107,13 +107,13 @@ describe('PantallaproductoPage', () => {
   it('writes a one-digit month of the offer with a leading zero', () => {
     const page = abrir({});
     page.caducidadEnvase = { mes: 3, anio: 2028 };
-    expect(page.ofertaCaducidadEnvase).toBe('03/2028');
+    expect(page['ofertaCaducidadEnvase']).toBe('03/2028');
   });
 
   it('after a save the success toast shows for 2000 ms and the screen closes with 1 at its end', async () => {
     f.api.stock.respuesta = { result: '1' };
     const page = abrir({ fecha_caducidad: '2025-07' });
-    void page.guardar_nuevo_stock();
+    void page['guardar_nuevo_stock']();
     await pendientes();
     expect(f.functions.cierres).toBe(1);
     expect(f.functions.toastsEnFila).toEqual([[TEXTOS.stock_guardado, 'success', 2000, 'middle']]);
@@ -132,8 +132,8 @@ describe('PantallaproductoPage', () => {
   ])('%s keeps the screen open with the entries', async (_caso, respuesta, toast) => {
     f.api.stock.respuesta = respuesta;
     const page = abrir({ stock: 5 });
-    page.cambiarStock(new CustomEvent('ionInput', { detail: { value: 'doce' } }));
-    void page.guardar_nuevo_stock();
+    page['cambiarStock'](new CustomEvent('ionInput', { detail: { value: 'doce' } }));
+    void page['guardar_nuevo_stock']();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(f.functions.cierres).toBe(1);
     expect(f.functions.toastsEnFila).toEqual([toast]);
@@ -162,13 +162,13 @@ describe('PantallaproductoPage', () => {
     ['7', '7', '7'],
   ])('a choice valued %j is given %j and shows %j', (valor, dado, mostrado) => {
     const page = abrir({});
-    expect(page.valorDeEleccion(valor)).toBe(dado);
-    expect(page.comoTexto(valor)).toBe(mostrado);
+    expect(page['valorDeEleccion'](valor)).toBe(dado);
+    expect(page['comoTexto'](valor)).toBe(mostrado);
   });
 
   it('an empty picture address shows the logo, a missing one too', () => {
-    expect(abrir({ imagen: '' }).imagen).toBe('');
-    expect(abrir({}).imagen).toBe('');
-    expect(abrir({ imagen: 'https://v.test/p.svg' }).imagen).toBe('https://v.test/p.svg');
+    expect(abrir({ imagen: '' })['imagen']).toBe('');
+    expect(abrir({})['imagen']).toBe('');
+    expect(abrir({ imagen: 'https://v.test/p.svg' })['imagen']).toBe('https://v.test/p.svg');
   });
 });

@@ -48,7 +48,10 @@ export class PantallaproductoPage implements OnInit {
    */
   private readonly modalPropio = inject(IonModalToken, { optional: true });
 
-  /** The product shown; the form edits this very record. Set by the opening screen. */
+  /**
+   * The product shown; the form edits this very record. Set by the opening screen.
+   * @public through the modal's `componentProps`
+   */
   producto!: DatosProducto;
   /**
    * 1 (number or text) makes the screen close by itself; set by the opening screen.
@@ -66,15 +69,15 @@ export class PantallaproductoPage implements OnInit {
   protected readonly mesEnBlanco = MES_EN_BLANCO;
   protected readonly anioEnBlanco = ANIO_EN_BLANCO;
   /** The expiry years offered: this year and the nine that follow. */
-  readonly anios = aniosOfrecidos(new Date());
+  protected readonly anios = aniosOfrecidos(new Date());
   /**
    * Whether the last sale and the form show: the lookup mode of the scan that led here, read as
    * the screen opens, so a scan started meanwhile does not take the form away mid-edit.
    */
-  editable = false;
+  protected editable = false;
 
   protected readonly igualPorValor = igualPorValor;
-  readonly comoTexto = comoTexto;
+  protected readonly comoTexto = comoTexto;
 
   constructor() {
     addIcons({ 'close-circle-outline': closeCircleOutline });
@@ -89,7 +92,7 @@ export class PantallaproductoPage implements OnInit {
   }
 
   /** The picture's address; none when the product has no picture (the app's logo shows). */
-  get imagen(): string {
+  protected get imagen(): string {
     return comoTexto(this.producto.imagen);
   }
 
@@ -97,24 +100,24 @@ export class PantallaproductoPage implements OnInit {
    * The value handed to a choice, which shows the field's own value (the month as a number, the
    * year in digits): none for the empty text, so that the placeholder shows then and only then.
    */
-  valorDeEleccion(valor: unknown): unknown {
+  protected valorDeEleccion(valor: unknown): unknown {
     return valor === '' ? undefined : valor;
   }
 
-  cambiarStock(evento: Event): void {
+  protected cambiarStock(evento: Event): void {
     this.producto.stock = comoTexto(detalle(evento));
   }
 
-  elegirMes(evento: Event): void {
+  protected elegirMes(evento: Event): void {
     this.producto.mes_cad = comoTexto(detalle(evento));
   }
 
-  elegirAnio(evento: Event): void {
+  protected elegirAnio(evento: Event): void {
     this.producto.anio_cad = comoTexto(detalle(evento));
   }
 
   /** The pack's expiry as the offer reads it ("11/2027"), while the form does not hold it yet. */
-  get ofertaCaducidadEnvase(): string | null {
+  protected get ofertaCaducidadEnvase(): string | null {
     const envase = this.caducidadEnvase;
     if (!envase) return null;
     const { mes_cad, anio_cad } = this.producto;
@@ -123,14 +126,14 @@ export class PantallaproductoPage implements OnInit {
   }
 
   /** Fills the expiry choices with the pack's month and year, as choosing them would. */
-  usarCaducidadEnvase(): void {
+  protected usarCaducidadEnvase(): void {
     if (!this.caducidadEnvase) return;
     this.producto.mes_cad = String(this.caducidadEnvase.mes);
     this.producto.anio_cad = String(this.caducidadEnvase.anio);
   }
 
   /** Saves the record as edited; the screen closes after a save and stays after a failure. */
-  async guardar_nuevo_stock(): Promise<void> {
+  protected async guardar_nuevo_stock(): Promise<void> {
     this.producto.fecha_caducidad = caducidadAlGuardar(this.producto);
     await llamarConCarga(
       this.feedback,

@@ -26,7 +26,7 @@ describe('RecoverpassPage', () => {
 
   it('an empty identifier warns at the bottom and sends nothing', () => {
     const { e, page } = montar();
-    page.recuperar_contra();
+    page['recuperar_contra']();
     expect(e.feedback.toasts).toEqual([
       { msg: 'Escribe tu correo', clase: 'warning', tiempo: 1000, position: 'bottom' },
     ]);
@@ -35,8 +35,8 @@ describe('RecoverpassPage', () => {
 
   it('sends the identifier alone, blanks included', () => {
     const { e, page } = montar();
-    page.email_recover = '  ';
-    page.recuperar_contra();
+    page['email_recover'] = '  ';
+    page['recuperar_contra']();
     expect(e.feedback.cargas).toEqual(['Comprobando…']);
     expect(e.api.ultima().endpoint).toBe('recoverPass');
     expect(e.api.ultima().args).toEqual(['  ']);
@@ -59,8 +59,8 @@ describe('RecoverpassPage', () => {
     ],
   ])('result %j: alert "%s" / "%s"; its button leads on', async (result, header, message, destino) => {
     const { e, page } = montar();
-    page.email_recover = 'Nuevo@Farmacia.test ';
-    page.recuperar_contra();
+    page['email_recover'] = 'Nuevo@Farmacia.test ';
+    page['recuperar_contra']();
     e.api.ultima().responder({ result });
     await pendientes();
     expect(e.feedback.pasos).toEqual(['loading:0', 'dismiss']);
@@ -85,20 +85,20 @@ describe('RecoverpassPage', () => {
     ['an empty body', undefined, { msg: 'Sin conexión', clase: 'danger', tiempo: 3000, position: 'middle' }],
   ])('%s: its toast, no alert, the input kept', async (_caso, respuesta, toast) => {
     const { e, page } = montar();
-    page.email_recover = 'x@y.es';
-    page.recuperar_contra();
+    page['email_recover'] = 'x@y.es';
+    page['recuperar_contra']();
     if (respuesta === 'fallo') e.api.ultima().fallar();
     else e.api.ultima().responder(respuesta);
     await pendientes();
     expect(e.feedback.toasts).toEqual([toast]);
     expect(e.alertas.creados).toEqual([]);
-    expect(page.email_recover).toBe('x@y.es');
+    expect(page['email_recover']).toBe('x@y.es');
   });
 
   it('with an empty text table every text is empty, and the screen still works', async () => {
     const { e, page } = montar({});
-    page.email_recover = 'demo@farmacia.test';
-    page.recuperar_contra();
+    page['email_recover'] = 'demo@farmacia.test';
+    page['recuperar_contra']();
     e.api.ultima().responder({ result: 1 });
     await pendientes();
     expect(e.alertas.ultimo().opciones).toMatchObject({ header: '', message: '' });

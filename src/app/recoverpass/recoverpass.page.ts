@@ -24,12 +24,12 @@ export class RecoverpassPage {
   private readonly nav = inject(NavController);
 
   /** The identifier typed by the user. */
-  email_recover = '';
+  protected email_recover = '';
 
   /** A text of the table; this screen has no fallbacks. */
   protected readonly texto = this.cuenta.texto;
 
-  recuperar_contra(): void {
+  protected recuperar_contra(): void {
     if (this.cuenta.avisarSiVacio(this.email_recover, 'indique_email_telefono')) return;
     // The identifier as typed when sent, for the set-password screen should the server ask for it.
     const email = this.email_recover;

@@ -30,7 +30,7 @@ describe('registration page address', () => {
 
   it('is built at creation from the working company and the build group', () => {
     const { page } = montar({ grupo_farmacias: 'boticas mar' }, '2');
-    expect(page.direccion).toBe(`${URL_REGISTRO}?idempresa=2&grupo=boticas%20mar`);
+    expect(page['direccion']).toBe(`${URL_REGISTRO}?idempresa=2&grupo=boticas%20mar`);
   });
 });
 

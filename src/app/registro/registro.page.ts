@@ -38,7 +38,11 @@ export class RegistroPage implements OnDestroy {
   protected readonly url_iframe = inject(BUILD_SETTINGS_TOKEN).url_iframe;
 
   /** The frame's address, for the company chosen on the way here. */
-  readonly direccion = direccionRegistro(this.url_iframe, this.data.idempresa_tmp, this.data.grupo_farmacias);
+  protected readonly direccion = direccionRegistro(
+    this.url_iframe,
+    this.data.idempresa_tmp,
+    this.data.grupo_farmacias,
+  );
 
   /** Only the registration page's own origin may speak to this screen. */
   private readonly quitarManejador = inject(MensajesVentanaService).instalar(

@@ -37,8 +37,8 @@ describe('SetpassPage: stages', () => {
     ['an email', { email: 'nuevo@farmacia.test' }, true, 'nuevo@farmacia.test'],
   ])('opened with %s', (_caso, parametros, segunda, verificado) => {
     const { e, page } = montar(parametros);
-    expect(page.segundaEtapa()).toBe(segunda);
-    expect(page.email_verificado()).toBe(verificado);
+    expect(page['segundaEtapa']()).toBe(segunda);
+    expect(page['email_verificado']()).toBe(verificado);
     expect(e.api.llamadas).toEqual([]);
   });
 });
@@ -49,7 +49,7 @@ describe('SetpassPage: checking the identifier', () => {
 
   it('an empty identifier warns at the bottom and sends nothing', () => {
     const { e, page } = montar();
-    page.comprobar_email();
+    page['comprobar_email']();
     expect(e.feedback.toasts).toEqual([
       { msg: 'Escribe tu correo', clase: 'warning', tiempo: 1000, position: 'bottom' },
     ]);
@@ -59,8 +59,8 @@ describe('SetpassPage: checking the identifier', () => {
   it('an identifier of blanks is sent, with the working company and the group', () => {
     const { e, page } = montar();
     e.data.idempresa_tmp = '5';
-    page.email_recover = '   ';
-    page.comprobar_email();
+    page['email_recover'] = '   ';
+    page['comprobar_email']();
     expect(e.feedback.cargas).toEqual(['Comprobando…']);
     expect(e.api.ultima().endpoint).toBe('newchecksetPass');
     expect(e.api.ultima().args).toEqual(['   ', '5', 'g']);
@@ -68,8 +68,8 @@ describe('SetpassPage: checking the identifier', () => {
 
   it.each([1, '1'])('result %j: the alert whose one button goes back', async (result) => {
     const { e, page } = montar();
-    page.email_recover = 'demo@farmacia.test';
-    page.comprobar_email();
+    page['email_recover'] = 'demo@farmacia.test';
+    page['comprobar_email']();
     await responder(e, { result });
     await pendientes();
     const alerta = e.alertas.ultimo();
@@ -80,23 +80,23 @@ describe('SetpassPage: checking the identifier', () => {
     e.alertas.pulsar('Aceptar');
     expect(e.nav.atras).toBe(1);
     expect(e.nav.volverA).toEqual(['/home']);
-    expect(page.segundaEtapa()).toBe(false);
+    expect(page['segundaEtapa']()).toBe(false);
   });
 
   it.each([2, '2'])(
     'result %j: second stage with the identifier the server gives, then set with it',
     async (result) => {
       const { e, page } = montar();
-      page.email_recover = '600 100 004';
-      page.comprobar_email();
+      page['email_recover'] = '600 100 004';
+      page['comprobar_email']();
       await responder(e, { result, user_email: 'nuevo@farmacia.test' });
-      expect(page.email_verificado()).toBe('nuevo@farmacia.test');
-      expect(page.segundaEtapa()).toBe(true);
+      expect(page['email_verificado']()).toBe('nuevo@farmacia.test');
+      expect(page['segundaEtapa']()).toBe(true);
       expect(e.feedback.toasts).toEqual([
         { msg: 'Elige una contraseña', clase: 'success', tiempo: 1500, position: 'bottom' },
       ]);
-      page.new_pass = 'nueva-clave';
-      page.set_pass();
+      page['new_pass'] = 'nueva-clave';
+      page['set_pass']();
       expect(e.api.ultima().endpoint).toBe('newsetPass');
       expect(e.api.ultima().args).toEqual(['nuevo@farmacia.test', 'nueva-clave', '', 'g']);
     },
@@ -117,13 +117,13 @@ describe('SetpassPage: checking the identifier', () => {
     ],
   ])('%s keeps the first stage and its input', async (_caso, respuesta, toast) => {
     const { e, page } = montar();
-    page.email_recover = 'x@y.es';
-    page.comprobar_email();
+    page['email_recover'] = 'x@y.es';
+    page['comprobar_email']();
     await responder(e, respuesta);
     expect(e.feedback.pasos).toEqual(['loading:0', 'dismiss', 'toast']);
     expect(e.feedback.toasts).toEqual([toast]);
-    expect(page.segundaEtapa()).toBe(false);
-    expect(page.email_recover).toBe('x@y.es');
+    expect(page['segundaEtapa']()).toBe(false);
+    expect(page['email_recover']).toBe('x@y.es');
   });
 });
 
@@ -133,14 +133,14 @@ describe('SetpassPage: setting the password', () => {
 
   function enSegunda() {
     const m = montar({ email: 'nuevomulti@farmacia.test' });
-    m.page.new_pass = 'clave-nueva';
+    m.page['new_pass'] = 'clave-nueva';
     return m;
   }
 
   it('an empty password warns at the bottom and sends nothing', () => {
     const { e, page } = enSegunda();
-    page.new_pass = '';
-    page.set_pass();
+    page['new_pass'] = '';
+    page['set_pass']();
     expect(e.feedback.toasts).toEqual([
       { msg: 'Escribe la contraseña', clase: 'warning', tiempo: 1000, position: 'bottom' },
     ]);
@@ -153,7 +153,7 @@ describe('SetpassPage: setting the password', () => {
   ])('result 1 %s: signed in, flag 0, inicio 1500 ms later', async (_caso, result, idiomas_app, saludo) => {
     const { e, page } = enSegunda();
     e.store.valores.set('soy_usu_codbarras', 1);
-    page.set_pass();
+    page['set_pass']();
     expect(e.feedback.cargas).toEqual(['Guardando…']);
     await responder(e, respuestaEntrada(result, { idiomas_app }));
     expect(e.feedback.toasts).toEqual([{ msg: saludo, clase: 'success', tiempo: 1500, position: 'middle' }]);
@@ -175,7 +175,7 @@ describe('SetpassPage: setting the password', () => {
 
   it('result 3: the pharmacy choice; the chosen one signs in with the credentials of the answer', async () => {
     const { e, page } = enSegunda();
-    page.set_pass();
+    page['set_pass']();
     await responder(e, { ...varias, usuario: 'como-lo-guarda-el-servidor', pass: 'otra' });
     expect(e.hojas.ultimo().opciones.header).toBe('Seleccione su Farmacia');
     expect(e.hojas.textos()).toEqual(['Centro', 'Puerto', 'Cancelar']);
@@ -193,12 +193,12 @@ describe('SetpassPage: setting the password', () => {
 
   it('"Cancelar" leaves the second stage; setting again sends newsetPass again', async () => {
     const { e, page } = enSegunda();
-    page.set_pass();
+    page['set_pass']();
     await responder(e, varias);
     e.hojas.pulsar('Cancelar');
-    expect(page.segundaEtapa()).toBe(true);
+    expect(page['segundaEtapa']()).toBe(true);
     expect(e.api.de('login')).toEqual([]);
-    page.set_pass();
+    page['set_pass']();
     expect(e.api.de('newsetPass')).toHaveLength(2);
   });
 
@@ -227,11 +227,11 @@ describe('SetpassPage: setting the password', () => {
     ['a number', 3, { msg: 'Sin conexión', clase: 'danger', tiempo: 3000, position: 'middle' }],
   ])('%s: its toast, second stage kept, nothing stored', async (_caso, respuesta, toast) => {
     const { e, page } = enSegunda();
-    page.set_pass();
+    page['set_pass']();
     await responder(e, respuesta);
     expect(e.feedback.toasts).toEqual([toast]);
-    expect(page.segundaEtapa()).toBe(true);
-    expect(page.new_pass).toBe('clave-nueva');
+    expect(page['segundaEtapa']()).toBe(true);
+    expect(page['new_pass']).toBe('clave-nueva');
     expect(e.store.valores.size).toBe(0);
     expect(e.hojas.creados).toEqual([]);
   });
@@ -239,7 +239,7 @@ describe('SetpassPage: setting the password', () => {
   describe('the sign-in for the chosen pharmacy', () => {
     async function elegida() {
       const m = enSegunda();
-      m.page.set_pass();
+      m.page['set_pass']();
       await responder(m.e, varias);
       m.e.hojas.pulsar('Centro');
       return m;

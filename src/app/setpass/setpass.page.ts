@@ -31,24 +31,24 @@ export class SetpassPage {
   private readonly seleccion = inject(SeleccionFarmaciaService);
 
   /** The identifier typed in the first stage. */
-  email_recover = '';
+  protected email_recover = '';
 
   /** The identifier the password is set for; empty while in the first stage. */
-  readonly email_verificado = signal(inject(ActivatedRoute).snapshot.paramMap.get('email') ?? '');
+  protected readonly email_verificado = signal(inject(ActivatedRoute).snapshot.paramMap.get('email') ?? '');
 
   /** The new password typed in the second stage. */
-  new_pass = '';
+  protected new_pass = '';
 
   /** The credentials of the sign-in that follows a password set for an account of several pharmacies. */
   protected data: Credenciales = {};
 
-  readonly segundaEtapa = computed(() => this.email_verificado() !== '');
+  protected readonly segundaEtapa = computed(() => this.email_verificado() !== '');
 
   /** A text of the table; this screen has no fallbacks. */
   protected readonly texto = this.cuenta.texto;
 
   /** First stage: may a password be set for the typed identifier? */
-  comprobar_email(): void {
+  protected comprobar_email(): void {
     if (this.cuenta.avisarSiVacio(this.email_recover, 'indique_email_telefono')) return;
     void llamarYLeer(
       this.feedback,
@@ -76,7 +76,7 @@ export class SetpassPage {
   }
 
   /** Second stage: sets the new password for the verified identifier. */
-  set_pass(): void {
+  protected set_pass(): void {
     if (this.cuenta.avisarSiVacio(this.new_pass, 'indique_pass')) return;
     void llamarYLeer(
       this.feedback,
