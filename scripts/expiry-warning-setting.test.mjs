@@ -5,8 +5,8 @@ import { test } from 'node:test';
 import { settingsFromEnv } from './build.mjs';
 
 test('the days of the expiring-soon flag are compiled in as a number, only when given', () => {
-  assert.equal(settingsFromEnv({ APP_DIAS_AVISO_CADUCIDAD: '30' }).dias_aviso_caducidad, 30);
-  assert.equal(settingsFromEnv({ APP_DIAS_AVISO_CADUCIDAD: '0' }).dias_aviso_caducidad, 0);
+  assert.equal(settingsFromEnv({ APP_AVISO_CADUCIDAD: '30' }).dias_aviso_caducidad, 30);
+  assert.equal(settingsFromEnv({ APP_AVISO_CADUCIDAD: '0' }).dias_aviso_caducidad, 0);
   assert.equal('dias_aviso_caducidad' in settingsFromEnv({}), false);
 });
 
@@ -18,11 +18,11 @@ test('a value that is no whole number of days stops the build', () => {
         '--input-type=module',
         '-e',
         `import { settingsFromEnv } from './scripts/build.mjs';
-         settingsFromEnv({ APP_DIAS_AVISO_CADUCIDAD: ${JSON.stringify(value)} });`,
+         settingsFromEnv({ APP_AVISO_CADUCIDAD: ${JSON.stringify(value)} });`,
       ],
       { encoding: 'utf8' },
     );
     assert.equal(run.status, 2, value);
-    assert.match(run.stderr, /APP_DIAS_AVISO_CADUCIDAD/);
+    assert.match(run.stderr, /APP_AVISO_CADUCIDAD/);
   }
 });
