@@ -61,12 +61,13 @@ export default defineConfig({
     // Android's look (Ionic's Material Design mode), the one every browser test runs in.
     { name: 'android' },
     // The iPhone's look: Ionic draws its iOS mode for an iPhone's browser, with touch. The checks
-    // of what every screen looks like run here too; under `npm run screenshots` so do the tests
+    // of what every screen looks like run here too, and those of the pack's flags and data; under `npm run screenshots` so do the tests
     // that take the README's pictures, which then write the iPhone's beside Android's.
     {
       name: 'ios',
       use: IPHONE,
-      testMatch: process.env['E2E_SCREENSHOTS'] === '1' ? '**/*.test.ts' : 'accesibilidad.test.ts',
+      testMatch:
+        process.env['E2E_SCREENSHOTS'] === '1' ? '**/*.test.ts' : ['accesibilidad.test.ts', 'envase.test.ts'],
     },
   ],
   webServer,

@@ -11,7 +11,8 @@ import {
   pantallaQuieta,
   sinMovimiento,
 } from './support/login';
-import { PARACETAMOL, ficha } from './support/productos';
+import { leerConLector } from './support/lector';
+import { PARACETAMOL, envaseDemo, fechaGs1, ficha } from './support/productos';
 import { sesionFija } from './support/sesion-fija';
 import { seedStore, sesionGuardada } from './support/sesion';
 import { CLAVE_DEMO, reiniciarServidor, sesionDe } from './support/vendor';
@@ -174,6 +175,43 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await expect(page.locator('ion-toast')).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     await sinFallosGraves(page, 'barcode station', testInfo);
+  });
+});
+
+test.describe("axe-core on the product screen of a pack's code", () => {
+  const hoy = new Date();
+  /** Expired yesterday, and expiring in a week: flagged in red, and in amber. */
+  const CADUCADO = envaseDemo(fechaGs1(hoy, -1));
+  const PRONTO = envaseDemo(fechaGs1(hoy, 7));
+
+  test('on the station: an expired pack, then one close to its expiry', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await entrarComo(page, request, 'estacion@farmacia.test');
+    await expect(escaner(page)).toBeVisible();
+    await leerConLector(page, CADUCADO);
+    await expect(ficha(page).getByRole('alert')).toHaveText('Envase caducado');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sinFallosGraves(page, 'product screen, expired pack', testInfo);
+
+    await leerConLector(page, PRONTO);
+    await expect(ficha(page).filter({ hasText: 'Caduca pronto' })).toBeVisible();
+    await expect(ficha(page)).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sinFallosGraves(page, 'product screen, pack expiring soon', testInfo);
+  });
+
+  test('with the form: an expired pack read for a section page', async ({ page, request }, testInfo) => {
+    await entrarComo(page, request, 'demo@farmacia.test');
+    await seccionesListas(page);
+    await page.frameLocator('#iframe_0').locator('#cmd-escanear_producto-app1').click();
+    await expect(escaner(page)).toBeVisible();
+    await leerConLector(page, CADUCADO);
+    await expect(ficha(page).getByRole('alert')).toHaveText('Envase caducado');
+    await expect(ficha(page).locator('dl.envase')).toContainText('ABC123');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sinFallosGraves(page, 'product screen with its form, expired pack', testInfo);
   });
 });
 
@@ -514,6 +552,26 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
       'app-pantallaproducto ion-select.anio',
       'app-pantallaproducto .guardar',
       'app-pantallaproducto .cancelar',
+    ]);
+  });
+
+  test("the station's product screen of an expired pack, with its data", async ({
+    page,
+    request,
+  }, testInfo) => {
+    await entrarComo(page, request, 'estacion@farmacia.test');
+    await expect(escaner(page)).toBeVisible();
+    await leerConLector(page, envaseDemo(fechaGs1(new Date(), -1)));
+    await expect(ficha(page).getByRole('alert')).toHaveText('Envase caducado');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sinCortesNiSolapes(page, 'product screen, expired pack', testInfo, [
+      'app-pantallaproducto .aviso-envase',
+      'app-pantallaproducto .foto',
+      'app-pantallaproducto .nombre',
+      'app-pantallaproducto .precio',
+      'app-pantallaproducto .envase .caducidad-del-envase',
+      'app-pantallaproducto .envase .lote',
+      'app-pantallaproducto .envase .serie',
     ]);
   });
 

@@ -41,6 +41,11 @@ export function settingsFromEnv(env) {
     if (!Number.isInteger(n)) fail(`APP_TIENE_REGISTRO must be a whole number: ${env.APP_TIENE_REGISTRO}`);
     settings.tiene_registro = n;
   }
+  if (env.APP_AVISO_CADUCIDAD !== undefined) {
+    if (!/^\d+$/.test(env.APP_AVISO_CADUCIDAD))
+      fail(`APP_AVISO_CADUCIDAD must be a whole number of days: ${env.APP_AVISO_CADUCIDAD}`);
+    settings.dias_aviso_caducidad = Number(env.APP_AVISO_CADUCIDAD);
+  }
   if (env.APP_ANDROID_PUSH !== undefined) {
     if (env.APP_ANDROID_PUSH !== '0' && env.APP_ANDROID_PUSH !== '1')
       fail(`APP_ANDROID_PUSH must be 0 or 1: ${env.APP_ANDROID_PUSH}`);

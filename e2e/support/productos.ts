@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { ENVASE_DEMO } from '../../server/src/demo/demo-code-images';
 import { CODIGOS_QR, PRODUCTOS } from '../../server/src/demo/demo-data';
 
 /** The product screen, as the sections screen and the barcode station open it (a modal). */
@@ -29,4 +30,24 @@ export async function fotoCargada(page: Page): Promise<void> {
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBeGreaterThan(0);
+}
+
+/**
+ * The demo pack's DataMatrix (Paracetamol 1 g, batch ABC123, serial XYZ987) with the expiry
+ * `caducidad` (YYMMDD), as the phones' scanner returns it (raw: the batch ended by the group
+ * separator) or as printed under it (each AI in parentheses, as a picture of it is drawn).
+ */
+export function envaseDemo(caducidad: string, forma: 'crudo' | 'legible' = 'crudo'): string {
+  const { gtin, lote, serie } = ENVASE_DEMO;
+  return forma === 'crudo'
+    ? `01${gtin}17${caducidad}10${lote}\u001d21${serie}`
+    : `(01)${gtin}(17)${caducidad}(10)${lote}(21)${serie}`;
+}
+
+/** The YYMMDD of the day `dias` days after `desde`, on the local calendar. */
+export function fechaGs1(desde: Date, dias = 0): string {
+  const dia = new Date(desde.getFullYear(), desde.getMonth(), desde.getDate() + dias);
+  return [dia.getFullYear() % 100, dia.getMonth() + 1, dia.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('');
 }

@@ -79,6 +79,20 @@ describe('CodbarrasPage', () => {
     expect(f.scanner.abiertosAhora).toBe(1);
   });
 
+  it.each<[string, string, unknown]>([
+    [
+      "a pack's code",
+      '01084700016001101725063010ABC123\u001d21XYZ987',
+      { caducidad: { anio: 2025, mes: 6, dia: 30 }, lote: 'ABC123', serie: 'XYZ987' },
+    ],
+    ['a plain barcode', '8470001600116', null],
+  ])('the product screen gets what %s says of the pack', async (_caso, codigo, envase) => {
+    const page = abrirPantalla();
+    void page.leerProducto(codigo);
+    await pendientes();
+    expect(f.pantalla.opciones).toEqual([expect.objectContaining({ envase })]);
+  });
+
   it.each<[string, unknown, unknown[]]>([
     ['unknown product', { result: -1 }, [TEXTOS.producto_no_encontrado, 'warning', 3000, 'middle']],
     ['unknown user', { result: -3 }, [TEXTOS.usuario_no_encontrado, 'danger', 3000, 'middle']],

@@ -17,6 +17,7 @@ import { ArranqueService } from '../startup/arranque.service';
 import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { HistorialVentana } from '../historial/historial-ventana';
+import { datosDelEnvase, type DatosEnvase } from '../shared/elementos-gs1';
 import { cerrarSuperpuestas } from '../shared/superpuestas';
 import { campo } from '../shared/valores-json';
 
@@ -132,18 +133,24 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
       MODO_ESTACION,
       campo(this.data.datosPersonales(), 'idfarmacia'),
     );
-    if (producto) void this.abrir_pantalla_producto(producto);
+    if (producto) void this.abrir_pantalla_producto(producto, datosDelEnvase(code));
     else if (!this.conLector) this.esperar(REAPERTURA_TRAS_RECHAZO_MS, () => this.escanear_producto());
   }
 
-  /** Shows the product; whenever its screen closes, the next scan starts. */
-  protected async abrir_pantalla_producto(producto: DatosProducto): Promise<void> {
+  /**
+   * Shows the product, with what its pack's code says of the pack when the code was a pack's;
+   * whenever its screen closes, the next scan starts.
+   */
+  protected async abrir_pantalla_producto(
+    producto: DatosProducto,
+    envase: DatosEnvase | null,
+  ): Promise<void> {
     // Two lookups at once (a read while one was on its way): the later product shows.
     this.cierreProducto?.abort();
     const cierre = new AbortController();
     this.cierreProducto = cierre;
     try {
-      await this.pantallaProducto.abrir(producto, { cerrar: cierre.signal });
+      await this.pantallaProducto.abrir(producto, { cerrar: cierre.signal, envase });
     } catch {
       // A screen that could not be shown closes nothing; the loop goes on all the same.
     }

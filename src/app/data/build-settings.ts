@@ -29,6 +29,11 @@ export interface BuildSettings {
    * skips registration. `npm run build:native` sets it from the file's presence.
    */
   android_push_configurado: boolean;
+  /**
+   * A pack read from its own code whose expiry is at most this many days ahead is flagged on the
+   * product screen as expiring soon.
+   */
+  dias_aviso_caducidad: number;
 }
 
 /** This build's values, used when the build is made without overrides. */
@@ -43,6 +48,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   idioma: 'es',
   url_iframe: 'http://localhost:8101/registro',
   android_push_configurado: false,
+  dias_aviso_caducidad: 90,
 };
 
 declare const APP_BUILD_SETTINGS: Partial<BuildSettings> | undefined;

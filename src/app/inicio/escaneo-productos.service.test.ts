@@ -109,15 +109,38 @@ describe('product and QR scanning of the sections screen', () => {
       expect(f.scanner.abiertosAhora).toBe(0);
     });
 
-    it.each<[string, string, unknown]>([
-      ['a pack code with an expiry', '(01)08470001600288(17)271130(10)ABC123', { mes: 11, anio: 2027 }],
-      ['a pack code without one', '(01)08470001600288(10)ABC123', null],
-      ['a plain barcode', '8470001600288', null],
-    ])('the product screen gets the expiry of %s', async (_caso, codigo, caducidadEnvase) => {
-      void escaneo.escanear_producto(1);
-      f.scanner.terminar(codigo);
+    it.each<[string, string, unknown, unknown]>([
+      [
+        'a pack code with an expiry',
+        '(01)08470001600288(17)271130(10)ABC123',
+        { mes: 11, anio: 2027 },
+        { caducidad: { anio: 2027, mes: 11, dia: 30 }, lote: 'ABC123', serie: null },
+      ],
+      [
+        'a pack code without one',
+        '(01)08470001600288(10)ABC123',
+        null,
+        { caducidad: null, lote: 'ABC123', serie: null },
+      ],
+      ['a plain barcode', '8470001600288', null, null],
+    ])(
+      'the product screen gets the expiry and the pack data of %s',
+      async (_caso, codigo, caducidadEnvase, envase) => {
+        void escaneo.escanear_producto(1);
+        f.scanner.terminar(codigo);
+        await pendientes();
+        expect(f.pantalla.opciones).toEqual([{ caducidadEnvase, envase }]);
+      },
+    );
+
+    it('a section page’s own code (leer_producto) is read as a pack’s too', async () => {
+      void escaneo.leerProducto('01084700016002881727113021S-1', 1);
       await pendientes();
-      expect(f.pantalla.opciones).toEqual([{ caducidadEnvase }]);
+      expect(f.pantalla.opciones[0].envase).toEqual({
+        caducidad: { anio: 2027, mes: 11, dia: 30 },
+        lote: null,
+        serie: 'S-1',
+      });
     });
 
     it.each<[string, unknown, unknown[]]>([

@@ -7,8 +7,11 @@ import { llamarConCarga } from '../functions/llamada-con-carga';
 import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto, productoDePrueba } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
-import { PantallaProductoModalService } from '../productos/pantalla-producto-modal.service';
-import { caducidadDelEnvase, type CaducidadEnvase } from '../shared/elementos-gs1';
+import {
+  PantallaProductoModalService,
+  type OpcionesPantallaProducto,
+} from '../productos/pantalla-producto-modal.service';
+import { caducidadDelEnvase, datosDelEnvase } from '../shared/elementos-gs1';
 import { igualPorValor } from '../shared/por-valor';
 import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { claseDeRespuestaQR, DURACION_AVISO_QR_MS } from './resultados-qr';
@@ -63,7 +66,11 @@ export class EscaneoProductosService {
     const salidas = this.salidas;
     const producto = await this.consulta.consultar(code, app, this.data.idfarmacia);
     if (producto && salidas === this.salidas) {
-      void this.abrir_pantalla_producto(producto, caducidadDelEnvase(comoTexto(code)));
+      const texto = comoTexto(code);
+      void this.abrir_pantalla_producto(producto, {
+        caducidadEnvase: caducidadDelEnvase(texto),
+        envase: datosDelEnvase(texto),
+      });
     }
   }
 
@@ -105,16 +112,16 @@ export class EscaneoProductosService {
   }
 
   /**
-   * Shows the product, with the expiry its pack's code carries when it carries one; whenever its
-   * screen closes, the scanner opens with the stored mode.
+   * Shows the product, with what its pack's code says of the pack when the code was a pack's;
+   * whenever its screen closes, the scanner opens with the stored mode.
    */
   async abrir_pantalla_producto(
     producto: DatosProducto,
-    caducidadEnvase?: CaducidadEnvase | null,
+    delEnvase: Pick<OpcionesPantallaProducto, 'caducidadEnvase' | 'envase'> = {},
   ): Promise<void> {
     const salidas = this.salidas;
     try {
-      await this.pantallaProducto.abrir(producto, { caducidadEnvase });
+      await this.pantallaProducto.abrir(producto, delEnvase);
     } catch {
       // A screen that could not be shown closes nothing; the loop goes on all the same.
     }

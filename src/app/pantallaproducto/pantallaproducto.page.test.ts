@@ -1,8 +1,12 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { BUILD_SETTINGS, type BuildSettings } from '../data/build-settings';
+import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
+import type { DatosEnvase } from '../shared/elementos-gs1';
 import { construirDatosProducto } from '../productos/datos-producto';
 import { prepararEscaneo, EntornoEscaneo, iniciarSesion, TEXTOS } from '../testing/entorno-escaneo';
 import { PantallaproductoPage } from './pantallaproducto.page';
@@ -49,6 +53,48 @@ describe('PantallaproductoPage', () => {
   ])('with lookup mode %j the form shows: %s', (modo, editable) => {
     data.valor_app_escanear = modo;
     expect(abrir({ nombre: 'x' })['editable']).toBe(editable);
+  });
+
+  describe("the pack's own data, read on 23 December 2026", () => {
+    const envase = (anio: number, mes: number, dia: number): DatosEnvase => ({
+      caducidad: { anio, mes, dia },
+      lote: 'ABC123',
+      serie: null,
+    });
+
+    /** The screen of a build whose expiring-soon warning starts `dias` days ahead. */
+    function abrirConAviso(datos: DatosEnvase | null, dias?: number): PantallaproductoPage {
+      const ajustes: BuildSettings = {
+        ...BUILD_SETTINGS,
+        ...(dias === undefined ? {} : { dias_aviso_caducidad: dias }),
+      };
+      const injector = Injector.create({
+        providers: [{ provide: BUILD_SETTINGS_TOKEN, useValue: ajustes }],
+        parent: TestBed.inject(Injector),
+      });
+      const page = runInInjectionContext(injector, () => new PantallaproductoPage());
+      Object.assign(page, { producto: construirDatosProducto({}), envase: datos });
+      page.ngOnInit();
+      return page;
+    }
+
+    it.each<[string, DatosEnvase | null, number | undefined, unknown]>([
+      ['expired yesterday', envase(2026, 12, 22), undefined, 'caducado'],
+      ['expiring today', envase(2026, 12, 23), undefined, 'caduca-pronto'],
+      ['90 days ahead, the default warning', envase(2027, 3, 23), undefined, 'caduca-pronto'],
+      ['91 days ahead', envase(2027, 3, 24), undefined, null],
+      ['39 days ahead in a build that warns 30 days ahead', envase(2027, 1, 31), 30, null],
+      ['39 days ahead in a build that warns 60 days ahead', envase(2027, 1, 31), 60, 'caduca-pronto'],
+      ['with no expiry in the code', { caducidad: null, lote: 'L', serie: null }, undefined, null],
+      ['a plain barcode', null, undefined, null],
+    ])('%s: flag %j', (_caso, datos, dias, estado) => {
+      expect(abrirConAviso(datos, dias).estadoEnvase).toBe(estado);
+    });
+
+    it('reads the expiry as month and year', () => {
+      expect(abrirConAviso(envase(2027, 3, 31)).caducidadDelEnvase).toBe('03/2027');
+      expect(abrirConAviso(null).caducidadDelEnvase).toBeNull();
+    });
   });
 
   it('offers this year and the nine that follow', () => {

@@ -5,15 +5,17 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
 import { ApiService } from '../api/api.service';
+import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
 import { FeedbackService } from '../functions/feedback.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
 import { DatosProducto } from '../productos/datos-producto';
-import type { CaducidadEnvase } from '../shared/elementos-gs1';
+import type { CaducidadEnvase, DatosEnvase } from '../shared/elementos-gs1';
 import { igualPorValor } from '../shared/por-valor';
 import { campo, comoTexto } from '../shared/valores-json';
 import { esRespuesta, resultadoEs } from '../shared/respuesta';
 import { ANIO_EN_BLANCO, MES_EN_BLANCO, MESES, aniosOfrecidos, caducidadAlGuardar } from './caducidad';
+import { type EstadoEnvase, diaDeCalendario, estadoDelEnvase } from './estado-envase';
 
 /** How long the toast of a saved product shows; the screen closes as it ends. */
 export const CIERRE_TRAS_GUARDAR_MS = 2000;
@@ -42,6 +44,7 @@ export class PantallaproductoPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly feedback = inject(FeedbackService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly diasAvisoCaducidad = inject(BUILD_SETTINGS_TOKEN).dias_aviso_caducidad;
   /**
    * The modal this screen shows in, so that closing closes this one even under another. Not
    * named `modal`: Ionic reserves that property of the screen for itself.
@@ -64,6 +67,14 @@ export class PantallaproductoPage implements OnInit {
    * @public through the modal's `componentProps`
    */
   caducidadEnvase: CaducidadEnvase | null = null;
+  /**
+   * What the pack's own code says of the pack in hand, when the code read was a pack's: shown
+   * beside the product, its expiry flagged when past or close. Set by the opening screen.
+   * @public through the modal's `componentProps`
+   */
+  envase: DatosEnvase | null = null;
+  /** The pack's expiry as it stands today, on the device's own calendar. */
+  estadoEnvase: EstadoEnvase = null;
 
   protected readonly meses = MESES;
   protected readonly mesEnBlanco = MES_EN_BLANCO;
@@ -85,6 +96,11 @@ export class PantallaproductoPage implements OnInit {
 
   ngOnInit(): void {
     this.editable = igualPorValor(this.data.valor_app_escanear, 1);
+    this.estadoEnvase = estadoDelEnvase(
+      this.envase?.caducidad ?? null,
+      diaDeCalendario(new Date()),
+      this.diasAvisoCaducidad,
+    );
     // Only a screen that closes by itself waits: a pending timer would keep this screen, closed
     // or not, in memory for its whole delay, several screens at once on a station that reads fast.
     if (!igualPorValor(this.cerrar_auto, 1)) return;
@@ -116,13 +132,19 @@ export class PantallaproductoPage implements OnInit {
     this.producto.anio_cad = comoTexto(detalle(evento));
   }
 
+  /** The pack's expiry as its data reads it, month and year ("11/2027"); none when unknown. */
+  get caducidadDelEnvase(): string | null {
+    const caducidad = this.envase?.caducidad;
+    return caducidad ? mesBarraAnio(caducidad) : null;
+  }
+
   /** The pack's expiry as the offer reads it ("11/2027"), while the form does not hold it yet. */
   protected get ofertaCaducidadEnvase(): string | null {
     const envase = this.caducidadEnvase;
     if (!envase) return null;
     const { mes_cad, anio_cad } = this.producto;
     if (igualPorValor(mes_cad, envase.mes) && igualPorValor(anio_cad, envase.anio)) return null;
-    return `${String(envase.mes).padStart(2, '0')}/${envase.anio}`;
+    return mesBarraAnio(envase);
   }
 
   /** Fills the expiry choices with the pack's month and year, as choosing them would. */
@@ -172,6 +194,11 @@ export class PantallaproductoPage implements OnInit {
     // A screen already closed (by hand before its timer) has nothing left to close.
     void cerrada.catch(() => undefined);
   }
+}
+
+/** A month and year as "11/2027". */
+function mesBarraAnio({ mes, anio }: CaducidadEnvase): string {
+  return `${String(mes).padStart(2, '0')}/${anio}`;
 }
 
 /** The value an Ionic field's change event carries. */

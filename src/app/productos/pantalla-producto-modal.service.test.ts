@@ -44,11 +44,13 @@ describe('PantallaProductoModalService', () => {
     expect(cerrada).toBe(true);
   });
 
-  it("hands the pack's expiry to the screen, and closes it when the opener's signal says so", async () => {
+  it("hands the pack's expiry and data to the screen, and closes it when the opener's signal says so", async () => {
     const producto = productoDePrueba();
     const cierre = new AbortController();
+    const envase = { caducidad: { anio: 2027, mes: 11, dia: 30 }, lote: 'ABC123', serie: null };
     const abierta = servicio.abrir(producto, {
       caducidadEnvase: { mes: 11, anio: 2027 },
+      envase,
       cerrar: cierre.signal,
     });
     await vi.waitFor(() => expect(creados[0]?.presentado).toBe(true));
@@ -56,6 +58,7 @@ describe('PantallaProductoModalService', () => {
       producto,
       cerrar_auto: 0,
       caducidadEnvase: { mes: 11, anio: 2027 },
+      envase,
     });
     cierre.abort();
     await abierta;

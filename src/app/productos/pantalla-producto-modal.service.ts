@@ -3,7 +3,7 @@ import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DataService } from '../data/data.service';
-import type { CaducidadEnvase } from '../shared/elementos-gs1';
+import type { CaducidadEnvase, DatosEnvase } from '../shared/elementos-gs1';
 import { DatosProducto } from './datos-producto';
 import { MARCAS, marcar } from './marcas-rendimiento';
 
@@ -11,6 +11,8 @@ import { MARCAS, marcar } from './marcas-rendimiento';
 export interface OpcionesPantallaProducto {
   /** The expiry read from the pack's own code, which the stock form offers in one tap. */
   caducidadEnvase?: CaducidadEnvase | null;
+  /** What the pack's own code says of the pack in hand (expiry day, batch, serial number). */
+  envase?: DatosEnvase | null;
   /** Closes the screen when aborted (a newer product takes its place). */
   cerrar?: AbortSignal;
 }
@@ -47,6 +49,7 @@ export class PantallaProductoModalService {
         producto,
         cerrar_auto: 0,
         ...(opciones.caducidadEnvase ? { caducidadEnvase: opciones.caducidadEnvase } : {}),
+        ...(opciones.envase ? { envase: opciones.envase } : {}),
       },
       // The screen's title names the dialog for screen readers.
       htmlAttributes: { 'aria-label': this.data.texto('detalle_producto') },

@@ -1,4 +1,4 @@
-import { caducidadDelEnvase, gs1Crudo, leerElementosGs1 } from './elementos-gs1';
+import { caducidadDelEnvase, datosDelEnvase, gs1Crudo, leerElementosGs1 } from './elementos-gs1';
 
 const GS = '\u001d';
 const PACK = [
@@ -60,5 +60,61 @@ describe('caducidadDelEnvase', () => {
     ['a plain barcode', '8470001600110', null],
   ])('%s', (_caso, texto, caducidad) => {
     expect(caducidadDelEnvase(texto, hoy)).toEqual(caducidad);
+  });
+});
+
+describe('datosDelEnvase', () => {
+  const hoy = new Date(2027, 0, 3);
+  const GTIN = '(01)08470001600110';
+
+  it('reads the expiry day, batch and serial number of a raw pack code', () => {
+    expect(datosDelEnvase(`01084700016001101727113010ABC123${GS}21XYZ987`, hoy)).toEqual({
+      caducidad: { anio: 2027, mes: 11, dia: 30 },
+      lote: 'ABC123',
+      serie: 'XYZ987',
+    });
+  });
+
+  it.each<[string, string, { anio: number; mes: number; dia: number } | null]>([
+    ['a day of the month', '270315', { anio: 2027, mes: 3, dia: 15 }],
+    ['day 00: the end of a 31-day month', '270100', { anio: 2027, mes: 1, dia: 31 }],
+    ['day 00: the end of a 30-day month', '271100', { anio: 2027, mes: 11, dia: 30 }],
+    ['day 00 of February', '270200', { anio: 2027, mes: 2, dia: 28 }],
+    ['day 00 of February in a leap year', '280200', { anio: 2028, mes: 2, dia: 29 }],
+    ['the last day of a month written out', '270430', { anio: 2027, mes: 4, dia: 30 }],
+    ['a 29 February of a leap year', '280229', { anio: 2028, mes: 2, dia: 29 }],
+    ['a 29 February of another year: no date', '270229', null],
+    ['a 31 of a 30-day month: no date', '270631', null],
+    ['a day 32: no date', '270132', null],
+    ['a month 00: no date', '270015', null],
+    ['a month 13: no date', '271315', null],
+    // GS1's century rule, from 2027: up to 50 years ahead is this century, more the one before.
+    ['50 years ahead: this century', '770101', { anio: 2077, mes: 1, dia: 1 }],
+    ['51 years ahead: the century before', '780101', { anio: 1978, mes: 1, dia: 1 }],
+  ])('%s', (_caso, fecha, caducidad) => {
+    expect(datosDelEnvase(`${GTIN}(17)${fecha}`, hoy)?.caducidad).toEqual(caducidad);
+  });
+
+  it.each<[string, string, number]>([
+    ['49 years behind: this century', '500101', 2050],
+    ['50 years behind: the next century', '490101', 2149],
+    ['the year itself', '990101', 2099],
+  ])('the century rule late in a century (in 2099), %s', (_caso, fecha, anio) => {
+    expect(datosDelEnvase(`${GTIN}(17)${fecha}`, new Date(2099, 5, 1))?.caducidad?.anio).toBe(anio);
+  });
+
+  it('gives each field only when the code holds it', () => {
+    expect(datosDelEnvase(`${GTIN}(10)L-7`, hoy)).toEqual({ caducidad: null, lote: 'L-7', serie: null });
+    expect(datosDelEnvase(`${GTIN}(21)S1`, hoy)).toEqual({ caducidad: null, lote: null, serie: 'S1' });
+    expect(datosDelEnvase(GTIN, hoy)).toEqual({ caducidad: null, lote: null, serie: null });
+  });
+
+  it.each([
+    ['a plain EAN-13', '8470001600110'],
+    ['a QR code text', 'FARMAPP-QR-RECETA-OK'],
+    ['an element string that names no product', '(17)271130(10)ABC123'],
+    ['letters in the date', '(01)08470001600110(17)27AB30'],
+  ])('says nothing of %s', (_caso, texto) => {
+    expect(datosDelEnvase(texto, hoy)).toBeNull();
   });
 });

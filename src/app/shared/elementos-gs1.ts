@@ -133,21 +133,77 @@ export interface CaducidadEnvase {
   anio: number;
 }
 
-/**
- * The expiry (AI 17, YYMMDD) of a pack's code that names its product (AI 01); null for any other
- * code. The day, 00 for "end of the month", plays no part. The century follows GS1's rule: a year
- * more than 50 years ahead of `hoy` is of the century before, one 50 or more behind of the next.
- */
-export function caducidadDelEnvase(texto: string, hoy: Date = new Date()): CaducidadEnvase | null {
+/** A pack's expiry day: the day 00 of its code ("end of the month") read as the month's last. */
+export interface FechaEnvase extends CaducidadEnvase {
+  dia: number;
+}
+
+/** What a pack's own code says of this very pack, beside the product it names. */
+export interface DatosEnvase {
+  /** AI 17; null when the code has none or a date that is no day of the calendar. */
+  caducidad: FechaEnvase | null;
+  /** AI 10, the batch a recall names. */
+  lote: string | null;
+  /** AI 21, the pack's serial number. */
+  serie: string | null;
+}
+
+/** The elements of a pack's code: a GS1 element string that names its product (AI 01). */
+function elementosDeEnvase(texto: string): ElementoGs1[] | null {
   const elementos = leerElementosGs1(texto);
-  if (!elementos?.some((e) => e.ai === '01')) return null;
-  const fecha = elementos.find((e) => e.ai === '17')?.valor;
-  if (!fecha) return null;
+  return elementos?.some((e) => e.ai === '01') ? elementos : null;
+}
+
+const valorDe = (elementos: readonly ElementoGs1[], ai: string) =>
+  elementos.find((e) => e.ai === ai)?.valor ?? null;
+
+/**
+ * The month and year of a YYMMDD date; null for a month outside 1 to 12. The century follows
+ * GS1's rule: a year more than 50 years ahead of `hoy` is of the century before, one 50 or more
+ * behind of the next.
+ */
+function mesYAnio(fecha: string, hoy: Date): CaducidadEnvase | null {
   const mes = Number(fecha.slice(2, 4));
-  if (mes < 1 || mes > 12) return null;
+  if (!Number.isInteger(mes) || mes < 1 || mes > 12) return null;
   const actual = hoy.getFullYear();
   const siglo = Math.floor(actual / 100) * 100;
   const diferencia = Number(fecha.slice(0, 2)) - (actual % 100);
   const anio = siglo + Number(fecha.slice(0, 2)) - (diferencia > 50 ? 100 : diferencia < -49 ? -100 : 0);
   return { mes, anio };
+}
+
+/** The day of a YYMMDD date, 00 being the month's last; null for a day the month does not have. */
+function fechaDelEnvase(fecha: string, hoy: Date): FechaEnvase | null {
+  const mesAnio = mesYAnio(fecha, hoy);
+  if (!mesAnio) return null;
+  // Day 0 of the next month is this month's last (leap years included).
+  const ultimo = new Date(Date.UTC(mesAnio.anio, mesAnio.mes, 0)).getUTCDate();
+  const dia = Number(fecha.slice(4, 6));
+  if (!Number.isInteger(dia) || dia < 0 || dia > ultimo) return null;
+  return { ...mesAnio, dia: dia === 0 ? ultimo : dia };
+}
+
+/**
+ * The expiry (AI 17, YYMMDD) of a pack's code that names its product (AI 01); null for any other
+ * code. The day, 00 for "end of the month", plays no part.
+ */
+export function caducidadDelEnvase(texto: string, hoy: Date = new Date()): CaducidadEnvase | null {
+  const elementos = elementosDeEnvase(texto);
+  const fecha = elementos && valorDe(elementos, '17');
+  return fecha ? mesYAnio(fecha, hoy) : null;
+}
+
+/**
+ * The expiry day, batch and serial number of a pack's code that names its product (AI 01), each
+ * null when the code does not hold it; null for any other code (a plain barcode, a QR code's text).
+ */
+export function datosDelEnvase(texto: string, hoy: Date = new Date()): DatosEnvase | null {
+  const elementos = elementosDeEnvase(texto);
+  if (!elementos) return null;
+  const fecha = valorDe(elementos, '17');
+  return {
+    caducidad: fecha ? fechaDelEnvase(fecha, hoy) : null,
+    lote: valorDe(elementos, '10'),
+    serie: valorDe(elementos, '21'),
+  };
 }
