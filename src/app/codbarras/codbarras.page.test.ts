@@ -88,7 +88,7 @@ describe('CodbarrasPage', () => {
     ['a plain barcode', '8470001600116', null],
   ])('the product screen gets what %s says of the pack', async (_caso, codigo, envase) => {
     const page = abrirPantalla();
-    void page.leerProducto(codigo);
+    void page['leerProducto'](codigo);
     await pendientes();
     expect(f.pantalla.opciones).toEqual([expect.objectContaining({ envase })]);
   });

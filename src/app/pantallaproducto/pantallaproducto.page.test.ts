@@ -88,12 +88,12 @@ describe('PantallaproductoPage', () => {
       ['with no expiry in the code', { caducidad: null, lote: 'L', serie: null }, undefined, null],
       ['a plain barcode', null, undefined, null],
     ])('%s: flag %j', (_caso, datos, dias, estado) => {
-      expect(abrirConAviso(datos, dias).estadoEnvase).toBe(estado);
+      expect(abrirConAviso(datos, dias)['estadoEnvase']).toBe(estado);
     });
 
     it('reads the expiry as month and year', () => {
-      expect(abrirConAviso(envase(2027, 3, 31)).caducidadDelEnvase).toBe('03/2027');
-      expect(abrirConAviso(null).caducidadDelEnvase).toBeNull();
+      expect(abrirConAviso(envase(2027, 3, 31))['caducidadDelEnvase']).toBe('03/2027');
+      expect(abrirConAviso(null)['caducidadDelEnvase']).toBeNull();
     });
   });
 

@@ -74,7 +74,7 @@ export class PantallaproductoPage implements OnInit {
    */
   envase: DatosEnvase | null = null;
   /** The pack's expiry as it stands today, on the device's own calendar. */
-  estadoEnvase: EstadoEnvase = null;
+  protected estadoEnvase: EstadoEnvase = null;
 
   protected readonly meses = MESES;
   protected readonly mesEnBlanco = MES_EN_BLANCO;
@@ -133,7 +133,7 @@ export class PantallaproductoPage implements OnInit {
   }
 
   /** The pack's expiry as its data reads it, month and year ("11/2027"); none when unknown. */
-  get caducidadDelEnvase(): string | null {
+  protected get caducidadDelEnvase(): string | null {
     const caducidad = this.envase?.caducidad;
     return caducidad ? mesBarraAnio(caducidad) : null;
   }
