@@ -159,14 +159,14 @@ export async function seguirUsando(page: Page): Promise<void> {
     .waitFor({ state: 'detached', timeout: 100 })
     .catch(() => undefined);
 
-  const ruta = new URL(page.url()).pathname;
-  if (ruta.startsWith('/home')) return siguienteHome(page);
-  if (ruta.startsWith('/recoverpass')) return siguienteRecoverpass(page);
-  if (ruta.startsWith('/setpass')) return siguienteSetpass(page);
-  if (ruta.startsWith('/registro')) return siguienteRegistro(page);
-  if (ruta.startsWith('/inicio')) return siguienteInicio(page);
-  if (ruta.startsWith('/codbarras')) return siguienteCodbarras(page);
-  throw new Error(`the app is no longer showing any of its screens: ${page.url()}`);
+  const ruta = new URL(page.url()).pathname.split('/')[1] ?? '';
+  const siguiente = SIGUIENTE_POR_RUTA.get(ruta);
+  if (siguiente) return siguiente(page);
+  // A screen with no next action of its own yet: it must at least be the one showing.
+  await expect(
+    page.locator(`ion-router-outlet > app-${ruta}:not(.ion-page-hidden)`),
+    `the app shows none of its screens at ${page.url()}`,
+  ).toBeVisible();
 }
 
 /** A sign-in still goes out and its answer still shows (a refusal, to stay on this screen). */
@@ -222,3 +222,16 @@ async function siguienteCodbarras(page: Page): Promise<void> {
   await codbarras.escanear(page).click();
   await expect(page.locator('ion-toast').or(escaner(page)).first()).toBeAttached();
 }
+
+/**
+ * Each screen's next action, by its route. A screen missing here is only checked to be showing;
+ * give it its action when a bad answer could leave it stuck.
+ */
+const SIGUIENTE_POR_RUTA: ReadonlyMap<string, (page: Page) => Promise<void>> = new Map([
+  ['home', siguienteHome],
+  ['recoverpass', siguienteRecoverpass],
+  ['setpass', siguienteSetpass],
+  ['registro', siguienteRegistro],
+  ['inicio', siguienteInicio],
+  ['codbarras', siguienteCodbarras],
+]);

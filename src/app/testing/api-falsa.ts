@@ -1,3 +1,5 @@
+import type { ApiService } from '../api/api.service';
+
 /** A server call answered by the test: `responder`, or `fallar` for a failed connection. */
 export class Llamada {
   readonly promesa: Promise<unknown>;
@@ -24,10 +26,20 @@ export interface LlamadasDe {
 }
 
 /**
+ * Every operation of ApiService, as it declares it: the stand-in has each one with the same
+ * parameters, so that an operation added or changed there and not here does not compile.
+ */
+type OperacionesApi = {
+  [K in keyof ApiService as ApiService[K] extends (...args: never[]) => Promise<unknown>
+    ? K
+    : never]: ApiService[K];
+};
+
+/**
  * ApiService stand-in: every call is recorded, by the endpoint it posts to, and waits for the test
  * to answer it, unless its endpoint has a fixed answer.
  */
-export class ApiFalsa {
+export class ApiFalsa implements OperacionesApi {
   readonly llamadas: Llamada[] = [];
   /** Reports each call as it is made (for tests that log the order of everything). */
   alLlamar?: (llamada: Llamada) => void;
@@ -77,15 +89,18 @@ export class ApiFalsa {
   }
 
   // The form's object is copied: the screen may change it after the call, the request not.
-  checkUser = (...args: unknown[]) => this.llamar('login', structuredClone(args));
-  getIdiomas = (...args: unknown[]) => this.llamar('getIdioma', args);
-  registrar_usuario = (...args: unknown[]) => this.llamar('registerApp', args);
-  newchecksetPass = (...args: unknown[]) => this.llamar('newchecksetPass', args);
-  newsetPass = (...args: unknown[]) => this.llamar('newsetPass', args);
-  recoverPass = (...args: unknown[]) => this.llamar('recoverPass', args);
-  check_barcode = (...args: unknown[]) => this.llamar('ficharTrabajador', args);
-  check_product_cod = (...args: unknown[]) => this.llamar('checkProductCod', args);
-  check_qr = (...args: unknown[]) => this.llamar('checkQR', args);
-  guardarNuevoStock = (...args: unknown[]) => this.llamar('guardarStockProducto', args);
-  savePushToken = (...args: unknown[]) => this.llamar('savePushToken', args);
+  checkUser: ApiService['checkUser'] = (...args) => this.llamar('login', structuredClone(args));
+  getIdiomas: ApiService['getIdiomas'] = (...args) => this.llamar('getIdioma', args);
+  registrar_usuario: ApiService['registrar_usuario'] = (...args) => this.llamar('registerApp', args);
+  newchecksetPass: ApiService['newchecksetPass'] = (...args) => this.llamar('newchecksetPass', args);
+  newsetPass: ApiService['newsetPass'] = (...args) => this.llamar('newsetPass', args);
+  recoverPass: ApiService['recoverPass'] = (...args) => this.llamar('recoverPass', args);
+  check_barcode: ApiService['check_barcode'] = (...args) => this.llamar('ficharTrabajador', args);
+  check_product_cod: ApiService['check_product_cod'] = (...args) => this.llamar('checkProductCod', args);
+  check_qr: ApiService['check_qr'] = (...args) => this.llamar('checkQR', args);
+  guardarNuevoStock: ApiService['guardarNuevoStock'] = (...args) => this.llamar('guardarStockProducto', args);
+  savePushToken: ApiService['savePushToken'] = (...args) => this.llamar('savePushToken', args);
+  getContenido: ApiService['getContenido'] = (...args) => this.llamar('getContenido', args);
+  actualizarAvisos: ApiService['actualizarAvisos'] = (...args) => this.llamar('actualizarAvisos', args);
+  marcarAvisosLeidos: ApiService['marcarAvisosLeidos'] = (...args) => this.llamar('marcarAvisosLeidos', args);
 }
