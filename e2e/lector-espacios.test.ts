@@ -1,14 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { TEXTOS_ES as TEXTOS } from '../server/src/demo/textos-es';
-import { marco } from './support/app-page';
+import { marco, toasts } from './support/app-page';
 import { escaner, instalarCamara } from './support/camara';
 import { leerConLector } from './support/lector';
 import { abrirLogin, login } from './support/login';
 import { ficha } from './support/productos';
 import { entrarEnSecciones } from './support/secciones';
 import { seedStore } from './support/sesion';
-import { peticiones, reiniciarServidor, sesionDe } from './support/vendor';
+import { averia, peticiones, reiniciarServidor, sesionDe } from './support/vendor';
 
 // Codes often hold spaces and signs (QR codes, Code 128 labels). A hardware scanner's read of one,
 // made while the scanner overlay is open, ends that scan with the whole text: none of its keys
@@ -55,13 +55,17 @@ test.describe('a hardware read holding spaces and signs arrives whole', () => {
   });
 
   test('on the barcode station, over its "Iniciar Escaneo"', async ({ page, request }) => {
+    // Found, so that the product screen shows; a pressed "Cerrar" would have shown the empty
+    // scan's toast before it.
+    await averia(request, { endpoint: 'checkProductCod', merge: { result: 1, nombre: 'Etiqueta 42' } });
     await seedStore(page, await sesionDe('estacion@farmacia.test'));
     await page.goto('/');
     await expect(escaner(page)).toBeVisible();
     await leerConLector(page, 'LOTE 42 +/%-. A');
     await expect(escaner(page)).toHaveCount(0);
-    // An empty scan (a pressed "Cerrar") would have sent nothing.
-    await expect.poll(() => enviados(request, 'checkProductCod', 'code')).toEqual(['LOTE 42 +/%-. A']);
+    await expect(ficha(page)).toContainText('Etiqueta 42');
+    expect(await toasts(page)).toEqual([]);
+    expect(await enviados(request, 'checkProductCod', 'code')).toEqual(['LOTE 42 +/%-. A']);
   });
 
   test("the login screen's company QR code opens registration for the company it names", async ({ page }) => {
