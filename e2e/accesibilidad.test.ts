@@ -11,8 +11,8 @@ import {
   pantallaQuieta,
   sinMovimiento,
 } from './support/login';
-import { leerConLector } from './support/lector';
-import { PARACETAMOL, envaseDemo, fechaGs1, ficha } from './support/productos';
+import { leerConLector, sinFoco } from './support/lector';
+import { PARACETAMOL, envaseDemo, fechaGs1, ficha, producto } from './support/productos';
 import { sesionFija } from './support/sesion-fija';
 import { seedStore, sesionGuardada } from './support/sesion';
 import { CLAVE_DEMO, reiniciarServidor, sesionDe } from './support/vendor';
@@ -53,6 +53,8 @@ async function pantallaDeCuenta(page: Page, boton: 'nuevo' | 'recordar', pantall
   await login(page)[boton].click();
   await pantallaQuieta(page, pantalla);
 }
+
+const IBUPROFENO = producto('160028');
 
 test.beforeEach(async ({ page, request }) => {
   await reiniciarServidor(request);
@@ -330,6 +332,45 @@ test.describe('keyboard', () => {
     expect(await foco(page, marcas)).toBe('app-inicio .campana');
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-modal app-avisos')).toBeVisible();
+  });
+});
+
+test.describe('the product screen has the focus once it shows', () => {
+  /** Whether the focus is inside the product screen, once the lookup's indicator has gone. */
+  async function focoEnLaFicha(page: Page, nombre: string) {
+    await expect(ficha(page).filter({ hasText: nombre })).toBeVisible();
+    await expect(ficha(page)).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await sinMovimiento(page);
+    expect(await foco(page, ['ion-modal.my-big-modal'])).toBe('ion-modal.my-big-modal');
+  }
+
+  test('after hardware reads on the barcode station, with a scan open and with none', async ({
+    page,
+    request,
+  }) => {
+    await entrarComo(page, request, 'estacion@farmacia.test');
+    await expect(escaner(page)).toBeVisible();
+    await leerConLector(page, PARACETAMOL.ean);
+    await focoEnLaFicha(page, PARACETAMOL.nombre);
+
+    // A read over the product on show takes its place, and the focus goes with it.
+    await leerConLector(page, IBUPROFENO.ean);
+    await focoEnLaFicha(page, IBUPROFENO.nombre);
+
+    // With nothing open and the focus nowhere.
+    await ficha(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(ficha(page)).toHaveCount(0);
+    await sinFoco(page);
+    await leerConLector(page, PARACETAMOL.ean);
+    await focoEnLaFicha(page, PARACETAMOL.nombre);
+  });
+
+  test('after a camera read on the sections screen', async ({ page, request }) => {
+    await entrarComo(page, request, 'demo@farmacia.test');
+    await seccionesListas(page);
+    await fichaDesdeSeccion(page);
+    await focoEnLaFicha(page, PARACETAMOL.nombre);
   });
 });
 

@@ -37,6 +37,8 @@ export interface Driver {
    * (ASCII 29) as Ctrl+].
    */
   typeKeys(text: string, delayMs?: number): Promise<void>;
+  /** Presses one key, alone, into whatever has the focus: a person's own key. */
+  pressKey(key: 'Escape' | 'Enter' | 'Space'): Promise<void>;
   /** Taps an element, waiting until it is there and can be tapped. */
   tap(target: Target): Promise<void>;
   /**
@@ -143,6 +145,7 @@ export abstract class BaseDriver implements Driver {
   abstract drag(points: readonly Point[]): Promise<void>;
   abstract close(): Promise<void>;
   abstract typeKeys(text: string, delayMs?: number): Promise<void>;
+  abstract pressKey(key: 'Escape' | 'Enter' | 'Space'): Promise<void>;
   // The errors are collected inside the app's page in every engine (errores-pagina.ts), the one
   // way that all three have: WebDriver gives WebKit no console, and Firefox reports the errors of
   // every frame, the vendor's pages included.

@@ -1,7 +1,7 @@
 import { ESCANER } from '../support/camara';
 import { SELECTORES_LOGIN } from '../support/login';
 import { FICHA, PARACETAMOL, RECETA, producto } from '../support/productos';
-import { CLAVE_DEMO, DEMO, SECCIONES, TEXTOS, peticiones, recibidas } from '../support/vendor';
+import { CLAVE_DEMO, DEMO, SECCIONES, TEXTOS, averia, peticiones, recibidas } from '../support/vendor';
 import { expect, test } from './fixtures';
 import {
   abrirConSesion,
@@ -22,6 +22,7 @@ import {
   seccionesListas,
   sinIndicador,
   textoEn,
+  toasts,
 } from './pasos';
 import { RETRATOS } from '../support/retratos';
 import { VIEWPORT } from './drivers/viewport';
@@ -450,6 +451,99 @@ test.describe('pack codes and hardware scanners', () => {
     expect(await codigos(vendedor)).toHaveLength(5);
     expect((await codigos(vendedor)).slice(3)).toEqual([ENVASE_CRUDO, IBUPROFENO.ean]);
     expect(await d.count(ESCANER)).toBe(0);
+  });
+});
+
+test.describe('hardware reads holding spaces and signs', () => {
+  // Codes often hold them (QR codes, Code 128 labels). A read ends the open scan with its whole
+  // text, none of its keys pressing the scanner's focused "Cerrar" nor anything beneath.
+  const enviados = async (v: { request: Parameters<typeof peticiones>[0]; url: string }, endpoint: string) =>
+    (await peticiones(v.request, endpoint, v.url)).map((p) => {
+      const body = p.body as Record<string, unknown>;
+      return body['barcodeData'] ?? body['code'];
+    });
+  /** The scanner open, with the focus on its close button (where a read's Space would land). */
+  const escanerConFoco = async (d: import('./driver').Driver) => {
+    await presente(d, ESCANER, undefined, 10_000);
+    await esperar(
+      () => d.run(() => document.activeElement?.getAttribute('aria-label') ?? null),
+      (etiqueta) => etiqueta === 'Cerrar',
+      "the focus on the scanner's close button",
+    );
+  };
+
+  test("on the sections screen: clocking, the product and QR scans; a person's Escape, Enter or Space on the close button still closes it", async ({
+    d,
+    vendedor,
+  }) => {
+    await conCamara(d);
+    const sesion = await abrirConSesion(d, vendedor, DEMO);
+    const textos = sesion['idiomas_app'] as Record<string, string>;
+    await seccionesListas(d, sesion);
+    const orden = async (cmd: string) => {
+      // As a user would: once the last answer's indicator and toast have gone.
+      await ausente(d, 'ion-loading, ion-toast', 10_000);
+      await d.tap({ css: `#${cmd}`, frame: '#iframe_0' });
+      await escanerConFoco(d);
+    };
+
+    const lecturas: [string, string, string][] = [
+      ['cmd-fichar_entrada', 'ficharTrabajador', 'FICHAJE 101 +/%-. K7Q3'],
+      ['cmd-escanear_producto-sin-app', 'checkProductCod', 'RECETA 12345 OK'],
+      ['cmd-escanear_qr', 'checkQR', ' QR 50% +1/2 - x.y '],
+    ];
+    for (const [cmd, endpoint, codigo] of lecturas) {
+      await orden(cmd);
+      await d.typeKeys(codigo);
+      await ausente(d, ESCANER);
+      await esperar(
+        () => enviados(vendedor, endpoint),
+        (codigos) => codigos.length > 0,
+        `the read sent to ${endpoint}`,
+      );
+      expect(await enviados(vendedor, endpoint)).toEqual([codigo]);
+    }
+
+    for (const tecla of ['Escape', 'Enter', 'Space'] as const) {
+      await orden('cmd-escanear_producto-sin-app');
+      await d.pressKey(tecla);
+      await ausente(d, ESCANER);
+      await esperarToast(d, textos['codigo_no_valido']);
+    }
+    expect(await enviados(vendedor, 'checkProductCod')).toEqual(['RECETA 12345 OK']);
+  });
+
+  test('on the barcode station', async ({ d, vendedor }) => {
+    // Found, so that the product screen shows; a pressed "Cerrar" would have shown the empty
+    // scan's toast before it.
+    await averia(
+      vendedor.request,
+      { endpoint: 'checkProductCod', merge: { result: 1, nombre: 'Etiqueta 42' } },
+      vendedor.url,
+    );
+    await conCamara(d);
+    await abrirConSesion(d, vendedor, 'estacion@farmacia.test');
+    await enRuta(d, 'codbarras');
+    await escanerConFoco(d);
+    await d.typeKeys('LOTE 42 +/%-. A');
+    await ausente(d, ESCANER);
+    await textoEn(d, FICHA, 'Etiqueta 42');
+    expect(await toasts(d)).toEqual([]);
+    expect(await enviados(vendedor, 'checkProductCod')).toEqual(['LOTE 42 +/%-. A']);
+  });
+
+  test("the login screen's company QR code opens registration for the company it names", async ({ d }) => {
+    await conCamara(d);
+    await abrirLogin(d);
+    await d.tap(SELECTORES_LOGIN.registro);
+    await escanerConFoco(d);
+    await d.typeKeys('FARMAPP-REGISTRO-7 +/%.-SALUD VERDE');
+    await enRuta(d, 'registro');
+    await esperar(
+      () => d.run(() => document.querySelector('#marco-registro')?.getAttribute('src') ?? ''),
+      (src) => src.endsWith('?idempresa=7%20%2B%2F%25.&grupo='),
+      'the registration page of the company the code names',
+    );
   });
 });
 

@@ -39,6 +39,9 @@ class ChromiumDriver extends PageDriver<Page, Frame> {
     }
     await this.page.keyboard.press('Enter');
   }
+  async pressKey(key: 'Escape' | 'Enter' | 'Space') {
+    await this.page.keyboard.press(key);
+  }
   async screenshot(path: string) {
     await this.page.screenshot({ path });
   }

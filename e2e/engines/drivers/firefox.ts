@@ -58,6 +58,10 @@ class FirefoxDriver extends PageDriver<Page, Frame> {
     }
     await this.page.keyboard.press('Enter');
   }
+  async pressKey(key: 'Escape' | 'Enter' | 'Space') {
+    // Puppeteer's WebDriver BiDi keyboard names the space bar by its character.
+    await this.page.keyboard.press(key === 'Space' ? ' ' : key);
+  }
   async screenshot(path: string) {
     await this.page.screenshot({ path: path as `${string}.png` });
   }

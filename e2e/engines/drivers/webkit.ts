@@ -173,6 +173,10 @@ class WebKitDriver extends BaseDriver {
   async windows() {
     return (await this.web.getAllWindowHandles()).length;
   }
+  async pressKey(key: 'Escape' | 'Enter' | 'Space') {
+    const code = { Escape: Key.ESCAPE, Enter: Key.ENTER, Space: Key.SPACE }[key];
+    await this.web.actions().keyDown(code).keyUp(code).perform();
+  }
   async screenshot(path: string) {
     writeFileSync(path, Buffer.from(await this.web.takeScreenshot(), 'base64'));
   }

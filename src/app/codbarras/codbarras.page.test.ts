@@ -153,6 +153,35 @@ describe('CodbarrasPage', () => {
       expect(f.scanner.abiertos).toHaveLength(0);
     });
 
+    it.each<[string, unknown]>([
+      ['a product', PRODUCTO],
+      ['a refusal', { result: -1 }],
+      ['a failed request', new Error('conexion')],
+    ])(
+      'drops the earlier read when its answer, %s, comes after the later read was sent',
+      async (_caso, tardia) => {
+        abrirPantalla();
+        let responder!: (r: unknown) => void;
+        f.api.producto.respuesta = new Promise((r) => (responder = r)).then((r) => {
+          if (r instanceof Error) throw r;
+          return r;
+        });
+        f.lector.leer('8470001600110');
+        await pendientes();
+        f.api.producto.respuesta = { ...PRODUCTO, nombre: 'Ibuprofeno 400 mg' };
+        f.lector.leer('8470001600288');
+        await pendientes();
+        responder(tardia);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(f.pantalla.mostrados.map((p) => p.nombre)).toEqual(['Ibuprofeno 400 mg']);
+        expect(f.pantalla.abiertas).toBe(1);
+        expect(f.functions.toastsEnFila).toEqual([]);
+        // Both indicators have closed, and nothing reopens the camera for the dropped read.
+        expect(f.functions.cierres).toBe(2);
+        expect(f.scanner.abiertos).toHaveLength(0);
+      },
+    );
+
     it('cancels the reopening after a refusal, and no longer reopens by itself', async () => {
       f.api.producto.respuesta = { result: -1 };
       const page = abrirPantalla();

@@ -9,7 +9,7 @@ import { DataService } from '../data/data.service';
 import { DesvinculoPushService } from '../functions/desvinculo-push.service';
 import { HARDWARE_SCANNER } from '../platform/hardware-scanner/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
-import { ConsultaProductoService } from '../productos/consulta-producto.service';
+import { CONSULTA_SUPERADA, ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { MARCAS, marcar } from '../productos/marcas-rendimiento';
@@ -133,6 +133,8 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
       MODO_ESTACION,
       campo(this.data.datosPersonales(), 'idfarmacia'),
     );
+    // A later read's lookup has the say about what follows.
+    if (producto === CONSULTA_SUPERADA) return;
     if (producto) void this.abrir_pantalla_producto(producto, datosDelEnvase(code));
     else if (!this.conLector) this.esperar(REAPERTURA_TRAS_RECHAZO_MS, () => this.escanear_producto());
   }

@@ -17,6 +17,13 @@ describe('section page address', () => {
       'https://v.test/s?x=1?email=a%40b.es&telefono=600&idempresa=7',
     ],
     [
+      'texts that are not well-formed, each lone surrogate as U+FFFD',
+      'https://v.test/s',
+      { user_email: 'demo\ud800@f.test', user_phone: '\udc00600' },
+      5,
+      'https://v.test/s?email=demo%EF%BF%BD%40f.test&telefono=%EF%BF%BD600&idempresa=5',
+    ],
+    [
       'missing and null values as empty',
       'https://v.test/s',
       { user_email: null },

@@ -170,6 +170,22 @@ describe('product and QR scanning of the sections screen', () => {
       },
     );
 
+    it('an answer that comes after a later lookup was sent opens nothing and says nothing', async () => {
+      let responder!: (r: unknown) => void;
+      f.api.producto.respuesta = new Promise((r) => (responder = r));
+      void escaneo.leerProducto('160011', 1);
+      await pendientes();
+      f.api.producto.respuesta = { ...PRODUCTO, nombre: 'Ibuprofeno 400 mg' };
+      void escaneo.leerProducto('160028', 1);
+      await pendientes();
+      expect(f.pantalla.mostrados.map((p) => p.nombre)).toEqual(['Ibuprofeno 400 mg']);
+      responder({ result: -1 });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(f.pantalla.mostrados.map((p) => p.nombre)).toEqual(['Ibuprofeno 400 mg']);
+      expect(f.functions.toastsEnFila).toEqual([]);
+      expect(f.functions.cierres).toBe(2);
+    });
+
     it('a scanner failure shows its toast and asks nothing', async () => {
       void escaneo.escanear_producto(1);
       f.scanner.terminar(new Error('User denied access to camera.'));

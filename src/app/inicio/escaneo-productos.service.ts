@@ -4,7 +4,7 @@ import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { FeedbackService } from '../functions/feedback.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
-import { ConsultaProductoService } from '../productos/consulta-producto.service';
+import { CONSULTA_SUPERADA, ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto, productoDePrueba } from '../productos/datos-producto';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import {
@@ -65,7 +65,7 @@ export class EscaneoProductosService {
     this.data.valor_app_escanear = app;
     const salidas = this.salidas;
     const producto = await this.consulta.consultar(code, app, this.data.idfarmacia);
-    if (producto && salidas === this.salidas) {
+    if (producto && producto !== CONSULTA_SUPERADA && salidas === this.salidas) {
       const texto = comoTexto(code);
       void this.abrir_pantalla_producto(producto, {
         caducidadEnvase: caducidadDelEnvase(texto),

@@ -9,10 +9,17 @@ import { construirDatosProducto, DatosProducto } from './datos-producto';
 import { DURACION_AVISO_RECHAZO_MS, rechazoDeConsulta } from './rechazos-consulta';
 import { MARCAS, marcar } from './marcas-rendimiento';
 
+/** What a lookup resolves with when a later one has started before its answer came. */
+export const CONSULTA_SUPERADA = 'superada';
+
 /**
  * The product lookup of the sections screen and the barcode station: a loading indicator while
  * the server looks the code up, then either the product record or the toast that says why there
  * is none. What follows (the product screen, or the scanner again) is the caller's.
+ *
+ * Only the latest lookup speaks: an answer that arrives once a later lookup has started (two reads
+ * in a row, the first one's answer slower) shows nothing, neither product nor toast, so that the
+ * counter never ends up showing a product other than the one scanned last.
  */
 @Injectable({ providedIn: 'root' })
 export class ConsultaProductoService {
@@ -20,13 +27,23 @@ export class ConsultaProductoService {
   private readonly data = inject(DataService);
   private readonly feedback = inject(FeedbackService);
 
+  /** Lookups started so far; each one knows its number, so that it can tell whether it is the last. */
+  private iniciadas = 0;
+
   /**
    * Looks `code` up for the signed-in user with the lookup mode `app` (left out of the request
-   * when undefined) in the pharmacy `idempresa`. Resolves with the product, or with null once a
-   * refusal's or a failed request's toast is on its way; it never rejects.
+   * when undefined) in the pharmacy `idempresa`. Resolves with the product, with null once a
+   * refusal's or a failed request's toast is on its way, or with `CONSULTA_SUPERADA`, having shown
+   * nothing, when a later lookup started before this one's answer came; it never rejects.
    */
-  async consultar(code: unknown, app: unknown, idempresa: unknown): Promise<DatosProducto | null> {
-    let producto: DatosProducto | null = null;
+  async consultar(
+    code: unknown,
+    app: unknown,
+    idempresa: unknown,
+  ): Promise<DatosProducto | null | typeof CONSULTA_SUPERADA> {
+    const numero = ++this.iniciadas;
+    const superada = () => numero !== this.iniciadas;
+    let producto: DatosProducto | null | typeof CONSULTA_SUPERADA = null;
     await llamarConCarga(
       this.feedback,
       { texto: this.data.texto('comprobando') },
@@ -37,9 +54,9 @@ export class ConsultaProductoService {
           .finally(() => marcar(MARCAS.respuesta));
       },
       {
-        alResponder: (respuesta) => (producto = this.leer(respuesta)),
+        alResponder: (respuesta) => (producto = superada() ? CONSULTA_SUPERADA : this.leer(respuesta)),
         // A request that failed is connection trouble, as a success without an answer object.
-        alFallar: () => (producto = this.leer(undefined)),
+        alFallar: () => (producto = superada() ? CONSULTA_SUPERADA : this.leer(undefined)),
       },
     );
     return producto;

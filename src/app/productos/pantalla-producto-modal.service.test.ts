@@ -80,3 +80,62 @@ describe('PantallaProductoModalService', () => {
     expect(salida.getAttribute('aria-hidden')).toBe(oculto);
   });
 });
+
+describe('PantallaProductoModalService and the keyboard focus', () => {
+  let beneath: HTMLButtonElement;
+  let modal: HTMLElement;
+  let close!: () => void;
+
+  /** A closing loading indicator, after which Ionic hands the focus back to where it was. */
+  async function loadingClosedGivingFocusTo(el: HTMLElement) {
+    document.body
+      .appendChild(document.createElement('ion-loading'))
+      .dispatchEvent(new Event('ionLoadingDidDismiss'));
+    el.focus();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+
+  beforeEach(() => {
+    beneath = document.body
+      .appendChild(document.createElement('ion-router-outlet'))
+      .appendChild(document.createElement('button'));
+    modal = document.createElement('div');
+    modal.tabIndex = -1;
+    const closed = new Promise<unknown>((r) => (close = () => (modal.remove(), r({}))));
+    Object.assign(modal, {
+      present: async () => void document.body.append(modal),
+      dismiss: async () => true,
+      onDidDismiss: () => closed,
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DataService, useValue: { texto: (clave: string) => clave } },
+        { provide: ModalController, useValue: { create: async () => modal } },
+      ],
+    });
+  });
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('is inside the screen once it shows, and comes back each time an indicator hands it beneath', async () => {
+    beneath.focus();
+    const abierta = TestBed.inject(PantallaProductoModalService).abrir(productoDePrueba());
+    await vi.waitFor(() => expect(document.activeElement).toBe(modal));
+
+    await loadingClosedGivingFocusTo(beneath);
+    expect(document.activeElement).toBe(modal);
+    beneath.blur();
+    await loadingClosedGivingFocusTo(document.body);
+    expect(document.activeElement).toBe(modal);
+
+    // Something over the screen keeps the focus it took (a toast's button, say).
+    const over = document.body.appendChild(document.createElement('button'));
+    await loadingClosedGivingFocusTo(over);
+    expect(document.activeElement).toBe(over);
+
+    close();
+    await abierta;
+    await loadingClosedGivingFocusTo(beneath);
+    expect(document.activeElement).toBe(beneath);
+  });
+});

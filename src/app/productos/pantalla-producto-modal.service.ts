@@ -74,7 +74,12 @@ export class PantallaProductoModalService {
       if (opciones.cerrar?.aborted) return;
       await modal.present();
       marcar(MARCAS.pantallaPresentada);
-      await modal.onDidDismiss();
+      const soltarFoco = mantenerFocoEnPantalla(modal, document);
+      try {
+        await modal.onDidDismiss();
+      } finally {
+        soltarFoco();
+      }
     } finally {
       opciones.cerrar?.removeEventListener('abort', cerrar);
     }
@@ -99,4 +104,32 @@ function devolverPantallaALaAccesibilidad(doc: Document): void {
   (doc.querySelector('ion-app') ?? doc.body)
     .querySelector('ion-router-outlet')
     ?.removeAttribute('aria-hidden');
+}
+
+/**
+ * Keeps the keyboard focus in the product screen while it shows. The lookup's loading indicator
+ * closes after this screen has opened over it, and as it closes Ionic hands the focus back to
+ * where it was when the indicator opened: a button of the screen beneath, or nowhere (the page
+ * itself, after a hardware read with no scan open). Each time, the focus comes back here, where
+ * Ionic itself puts it as the screen opens. Returns what stops the watch.
+ */
+function mantenerFocoEnPantalla(modal: HTMLIonModalElement, doc: Document): () => void {
+  const traer = () => {
+    if (!modal.isConnected || !focoPerdido(modal, doc)) return;
+    const dialogo = modal.shadowRoot?.querySelector<HTMLElement>('[role="dialog"][tabindex]') ?? modal;
+    dialogo.focus({ preventScroll: true });
+  };
+  // The indicator gives the focus back once its closing has been told: just after this event.
+  const trasCerrarCarga = () => setTimeout(traer, 0);
+  doc.addEventListener('ionLoadingDidDismiss', trasCerrarCarga, true);
+  traer();
+  return () => doc.removeEventListener('ionLoadingDidDismiss', trasCerrarCarga, true);
+}
+
+/** The focus is nowhere, or on the screens beneath the product screen. */
+function focoPerdido(modal: HTMLIonModalElement, doc: Document): boolean {
+  const activo = doc.activeElement;
+  if (!activo || activo === doc.body || activo === doc.documentElement) return true;
+  if (modal.contains(activo)) return false;
+  return activo.closest('ion-router-outlet') !== null;
 }

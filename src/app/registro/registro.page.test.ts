@@ -24,6 +24,7 @@ describe('registration page address', () => {
     ['a b', 'x&y=z', `${URL_REGISTRO}?idempresa=a%20b&grupo=x%26y%3Dz`],
     ['ñ+#', 'g/h?', `${URL_REGISTRO}?idempresa=%C3%B1%2B%23&grupo=g%2Fh%3F`],
     [null, undefined, `${URL_REGISTRO}?idempresa=&grupo=`],
+    ['7\ud800', '\udfffg', `${URL_REGISTRO}?idempresa=7%EF%BF%BD&grupo=%EF%BF%BDg`],
   ])('company %j, group %j', (idempresa, grupo, esperada) => {
     expect(direccionRegistro(URL_REGISTRO, idempresa, grupo)).toBe(esperada);
   });

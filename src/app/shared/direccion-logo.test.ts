@@ -6,6 +6,7 @@ describe('logo address', () => {
     ['https://v.test/', { idempresa: '7' }, 'https://v.test//attachments/logos_empresas/7.png'],
     ['https://v.test', { idempresa: 'a/b c' }, 'https://v.test/attachments/logos_empresas/a%2Fb%20c.png'],
     ['https://v.test', { idempresa: 0 }, 'https://v.test/attachments/logos_empresas/0.png'],
+    ['https://v.test', { idempresa: '7\ud800' }, 'https://v.test/attachments/logos_empresas/7%EF%BF%BD.png'],
   ])('%s with %j', (serverUrl, perfil, esperado) => {
     expect(direccionLogo(serverUrl, perfil)).toBe(esperado);
   });

@@ -1,9 +1,11 @@
+import { codificarComponente } from './componente-url';
 import { campo } from './valores-json';
 
 /**
  * A value as one component of an address: texts as they are, numbers written out, anything else
  * (missing, null, records) as empty; percent-encoded, so a space is "%20", and "&", "/" or "?"
- * cannot start another key or path step.
+ * cannot start another key or path step; a text that is not well-formed goes in with U+FFFD for
+ * each lone surrogate.
  */
 export function componenteDireccion(valor: unknown): string {
   const texto =
@@ -12,7 +14,7 @@ export function componenteDireccion(valor: unknown): string {
       : typeof valor === 'number' && Number.isFinite(valor)
         ? String(valor)
         : '';
-  return encodeURIComponent(texto);
+  return codificarComponente(texto);
 }
 
 /**

@@ -10,7 +10,9 @@ export interface HardwareScanner {
   /**
    * Calls `listener` with the text of every read from now on, until the returned function is
    * called. While nobody listens, keystrokes are left alone entirely; a burst that is taken as a
-   * read has its closing Enter kept from the page (so that it presses no button that has focus).
+   * read has its closing Enter kept from the page, and while somebody listens a Space on a button
+   * waits to press it until it is plain that no burst goes on (so that a read presses no button
+   * that has focus, whatever spaces it holds).
    */
   onRead(listener: (text: string) => void): () => void;
 }

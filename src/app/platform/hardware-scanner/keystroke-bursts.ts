@@ -65,6 +65,11 @@ export class KeystrokeBursts {
     return null;
   }
 
+  /** Whether a key at `at` would carry on a burst already begun (a character came just before). */
+  continues(at: number): boolean {
+    return this.text !== '' && at - this.last <= this.timing.maxGapMs;
+  }
+
   /** Forgets the burst so far (a key typed into a field, focus moved). */
   reset(): void {
     this.text = '';

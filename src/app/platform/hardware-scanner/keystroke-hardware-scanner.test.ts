@@ -1,3 +1,4 @@
+import { BURST_TIMING } from './keystroke-bursts';
 import { KeystrokeHardwareScanner } from './keystroke-hardware-scanner';
 
 const GS = '\u001d';
@@ -92,6 +93,75 @@ describe('KeystrokeHardwareScanner', () => {
     expect(type('8470001600110', 5)).toBe(false);
     expect(pressed).toEqual([...'8470001600110']);
     expect(type('12', 200)).toBe(true);
+  });
+
+  describe('spaces on a button', () => {
+    let button: HTMLButtonElement;
+    let clicks: number;
+    let pageSaw: string[];
+
+    beforeEach(() => {
+      // The page's own listeners, on a box of its own (the body outlives each test).
+      const page = document.body.appendChild(document.createElement('div'));
+      button = page.appendChild(document.createElement('button'));
+      clicks = 0;
+      button.addEventListener('click', () => clicks++);
+      pageSaw = [];
+      page.addEventListener('keydown', (e) => pageSaw.push(e.key));
+    });
+
+    const up = (key: string) =>
+      button.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+
+    it.each(['RECETA 12345 OK', ' 8470001600110', 'A+B/C%D-E.F ', 'LOTE  42'])(
+      'a read holding spaces (%j) arrives whole and presses nothing',
+      (code) => {
+        for (const key of code) {
+          const free = press(key, button);
+          if (key === ' ') expect(free).toBe(false);
+          expect(up(key)).toBe(key !== ' ');
+          vi.advanceTimersByTime(4);
+        }
+        press('Enter', button);
+        vi.advanceTimersByTime(1000);
+        expect(reads).toEqual([code]);
+        expect(clicks).toBe(0);
+        expect(pageSaw).toEqual([...code.replace(/ /g, '')]);
+      },
+    );
+
+    it("a person's own Space still presses the button, once no burst follows", () => {
+      expect(press(' ', button)).toBe(false);
+      up(' ');
+      vi.advanceTimersByTime(BURST_TIMING.maxGapMs - 1);
+      expect(clicks).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(clicks).toBe(1);
+      // Held down, it presses once; and it starts no burst of its own.
+      vi.advanceTimersByTime(1000);
+      press(' ', button);
+      press(' ', button, { repeat: true });
+      press(' ', button, { repeat: true });
+      vi.advanceTimersByTime(1000);
+      expect(clicks).toBe(2);
+      type('8470001600110', 4, button);
+      expect(reads).toEqual(['8470001600110']);
+    });
+
+    it('a Space elsewhere, and any Space while nobody listens, is left to the page', () => {
+      expect(press(' ')).toBe(true);
+      stop();
+      expect(press(' ', button)).toBe(true);
+      vi.advanceTimersByTime(1000);
+      expect(clicks).toBe(0);
+    });
+
+    it('a Space held back when the listening stops presses nothing', () => {
+      press(' ', button);
+      stop();
+      vi.advanceTimersByTime(1000);
+      expect(clicks).toBe(0);
+    });
   });
 
   it('takes nothing typed into a field, however fast', () => {

@@ -1,3 +1,4 @@
+import { codificarComponente } from '../../shared/componente-url';
 import { PushChannel, PushHandlers, PushNotification, PushService, PushStartOptions } from './definitions';
 import { WebPushToken } from './web-push-token';
 
@@ -58,7 +59,7 @@ export class WebPushService implements PushService {
   private listen(token: string, handlers: PushHandlers): void {
     let stream: PushStream;
     try {
-      stream = this.openStream(`${this.serverUrl}push/stream?token=${encodeURIComponent(token)}`);
+      stream = this.openStream(`${this.serverUrl}push/stream?token=${codificarComponente(token)}`);
     } catch {
       return; // No stream (malformed server address): the next start tries again.
     }
