@@ -16,6 +16,7 @@ import { PARACETAMOL, envaseDemo, fechaGs1, ficha, producto } from './support/pr
 import { sesionFija } from './support/sesion-fija';
 import { seedStore, sesionGuardada } from './support/sesion';
 import { CLAVE_DEMO, reiniciarServidor, sesionDe } from './support/vendor';
+import { SELECTORES_SECCIONES } from './support/secciones';
 
 // Every screen and overlay of the app through axe-core: no serious or critical violation. Each
 // check runs in both looks, Android's and the iPhone's (see playwright.config.ts).
@@ -142,13 +143,13 @@ test.describe('axe-core finds no serious or critical violation', () => {
     await seccionesListas(page);
     await sinFallosGraves(page, 'sections', testInfo);
 
-    await page.locator('app-inicio .boton-menu').click();
+    await page.locator(SELECTORES_SECCIONES.botonMenu).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await sinFallosGraves(page, 'menu', testInfo);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
-    await page.locator('app-inicio .campana').click();
+    await page.locator(SELECTORES_SECCIONES.campana).click();
     await expect(page.locator('ion-modal app-avisos .aviso').first()).toBeVisible();
     await sinFallosGraves(page, 'notices', testInfo);
     await page.locator('ion-modal app-avisos .cerrar').click();
@@ -316,9 +317,9 @@ test.describe('keyboard', () => {
     await entrarComo(page, request, 'demo@farmacia.test');
     await seccionesListas(page);
     const marcas = [
-      'app-inicio .boton-menu',
+      SELECTORES_SECCIONES.botonMenu,
       'app-inicio .logo',
-      'app-inicio .campana',
+      SELECTORES_SECCIONES.campana,
       '.pagina:first-of-type .anterior',
       '.pagina:first-of-type .siguiente',
     ];
@@ -327,9 +328,9 @@ test.describe('keyboard', () => {
     const orden = (await ordenDeTabulacion(page, marcas, marcas.length + 1)).filter((m) => m !== 'BODY');
     expect(orden.slice(0, marcas.length)).toEqual(marcas);
 
-    for (let i = 0; i < marcas.length && (await foco(page, marcas)) !== 'app-inicio .campana'; i++)
+    for (let i = 0; i < marcas.length && (await foco(page, marcas)) !== SELECTORES_SECCIONES.campana; i++)
       await page.keyboard.press('Shift+Tab');
-    expect(await foco(page, marcas)).toBe('app-inicio .campana');
+    expect(await foco(page, marcas)).toBe(SELECTORES_SECCIONES.campana);
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-modal app-avisos')).toBeVisible();
   });
@@ -556,16 +557,16 @@ test.describe('text twice as large (root font size 200 %) at 390 px wide', () =>
     await entrarComo(page, request, 'demo@farmacia.test');
     await seccionesListas(page);
     await sinCortesNiSolapes(page, 'sections', testInfo, [
-      'app-inicio .boton-menu',
+      SELECTORES_SECCIONES.botonMenu,
       'app-inicio .logo',
-      'app-inicio .campana',
+      SELECTORES_SECCIONES.campana,
       '.pagina:first-of-type .anterior',
       '.pagina:first-of-type .nombre',
       '.pagina:first-of-type .siguiente',
       '#iframe_0',
     ]);
 
-    await page.locator('app-inicio .campana').click();
+    await page.locator(SELECTORES_SECCIONES.campana).click();
     await expect(page.locator('ion-modal app-avisos .aviso').first()).toBeVisible();
     // A title's text, not its element: iOS lays the title over the whole bar, kept clear of the
     // buttons at its sides by its own padding.

@@ -6,6 +6,7 @@ import { escribirCredenciales, login, toast } from './support/login';
 import { PARACETAMOL, ficha } from './support/productos';
 import { readStore } from './support/sesion';
 import { CLAVE_DEMO, TEXTOS, reiniciarServidor } from './support/vendor';
+import { SELECTORES_SECCIONES } from './support/secciones';
 
 // The iPhone's back swipe, in Ionic's iOS look with touch as an iPhone gives it: a swipe from the
 // left edge goes back one screen. The account screens go back to the login screen that way; the
@@ -119,9 +120,9 @@ test.describe('the iPhone back swipe', () => {
       await cerrarMenuSiAbierto(page);
 
       // Still listening: the menu opens and its entries move the slider (the event bus).
-      await page.locator('app-inicio .boton-menu').click();
+      await page.locator(SELECTORES_SECCIONES.botonMenu).click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await page.locator('ion-menu ion-item', { hasText: 'Inventario' }).click();
+      await page.locator(SELECTORES_SECCIONES.entradaMenu, { hasText: 'Inventario' }).click();
       await expect.poll(() => seccionActiva(page)).toBe(2);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       // Still guarded: a page that goes back past its first page leaves the app where it is.
@@ -134,8 +135,8 @@ test.describe('the iPhone back swipe', () => {
       await expect(toast(page, TEXTOS.bienvenido)).toBeVisible();
 
       // And the way out is signing out.
-      await page.locator('app-inicio .boton-menu').click();
-      await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+      await page.locator(SELECTORES_SECCIONES.botonMenu).click();
+      await page.locator(SELECTORES_SECCIONES.entradaMenu, { hasText: 'Cerrar sesión' }).click();
       await expect(page).toHaveURL(/\/home$/);
       expect(await readStore(page, 'datosPersonales')).toEqual([]);
     });

@@ -12,7 +12,7 @@ import {
 import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
 import { contarMensajes, enReposo, mensajesLlegados } from './support/esperas';
 import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
-import { entrarEnSecciones, sliderQuieto } from './support/secciones';
+import { entrarEnSecciones, SELECTORES_SECCIONES, sliderQuieto } from './support/secciones';
 import { readStore, seedStore } from './support/sesion';
 import {
   DEMO,
@@ -110,14 +110,27 @@ test.describe('sections screen', () => {
 
   test('a menu entry moves the slider and closes the menu', async ({ page, request }) => {
     await entrar(page, request);
-    await page.locator('app-inicio .boton-menu').click();
+    await page.locator(SELECTORES_SECCIONES.botonMenu).click();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
-    await expect(page.locator('ion-menu ion-item')).toHaveText([...SECCIONES, 'Cerrar sesión']);
+    await expect(page.locator(SELECTORES_SECCIONES.entradaMenu)).toHaveText([...SECCIONES, 'Cerrar sesión']);
     await retratar(page, 'menu');
-    await page.locator('ion-menu ion-item').nth(2).click();
+    await page.locator(SELECTORES_SECCIONES.entradaMenu).nth(2).click();
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect.poll(() => seccionActiva(page)).toBe(2);
+  });
+
+  test('a page the app opens in a browser gets a tab of its own, with no handle back to the app', async ({
+    page,
+    request,
+  }) => {
+    await entrarEnSecciones(page, request, DEMO);
+    const pestana = page.waitForEvent('popup');
+    await pulsar(page, 0, 'cmd-abrir_url');
+    const abierta = await pestana;
+    await expect(abierta).toHaveURL(`${VENDOR_URL}paginas/informacion`);
+    expect(await abierta.evaluate(() => window.opener)).toBeNull();
+    await abierta.close();
   });
 
   test('the section pages drive the app: slider, toast, browsers, going back', async ({ page, request }) => {
@@ -340,7 +353,8 @@ test.describe('content refresh', () => {
       expect(trasArranque.cargas.filter((c) => c.startsWith(`${marco} `)).at(-1)).toMatch(/idempresa=101$/);
 
     await volverYRefrescar(page, request);
-    await page.waitForTimeout(500);
+    // The refresh has drawn its answer once its indicator has gone: nothing more is on its way.
+    await enReposo(page);
     expect(await estado()).toEqual(trasArranque);
   });
 
@@ -404,7 +418,7 @@ test.describe('notices', () => {
     request,
   }) => {
     await entrar(page, request);
-    await page.locator('app-inicio .campana').click();
+    await page.locator(SELECTORES_SECCIONES.campana).click();
     const modal = page.locator('ion-modal app-avisos');
     await expect(modal.locator('ion-title')).toHaveText('Mis avisos');
     await expect(modal.locator('.asunto')).toHaveText([
@@ -428,7 +442,7 @@ test.describe('notices', () => {
     await expect.poll(() => seccionActiva(page)).toBe(2);
 
     // Opened again with nothing unread: nothing goes to the server.
-    await page.locator('app-inicio .campana').click();
+    await page.locator(SELECTORES_SECCIONES.campana).click();
     await expect(modal.locator('.asunto').first()).toBeVisible();
     await modal.locator('.cerrar').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -440,7 +454,7 @@ test.describe('notices', () => {
     request,
   }) => {
     await entrar(page, request);
-    await page.locator('app-inicio .campana').click();
+    await page.locator(SELECTORES_SECCIONES.campana).click();
     const modal = page.locator('ion-modal app-avisos');
     await expect(modal.locator('.aviso')).toHaveCount(4);
 

@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 import { marco, seccionActiva } from './support/app-page';
+import { contarEnVentana, cuentasDeVentana } from './support/esperas';
 import { entrarEnSecciones, sliderQuieto } from './support/secciones';
 import { DEMO, reiniciarServidor } from './support/vendor';
 
@@ -12,7 +13,10 @@ import { DEMO, reiniciarServidor } from './support/vendor';
 async function entrar(page: Page, request: import('@playwright/test').APIRequestContext) {
   await entrarEnSecciones(page, request, DEMO);
   await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
+  await page.evaluate(contarEnVentana);
 }
+
+const cuentas = (page: Page) => page.evaluate(cuentasDeVentana);
 
 /** The frame of section `i`, to make its page do what real pages do. */
 async function pagina(page: Page, i: number): Promise<Frame> {
@@ -23,9 +27,35 @@ async function pagina(page: Page, i: number): Promise<Frame> {
 /** The page of section `i` posts `ir_atras`, as its button does. */
 async function atras(page: Page, i: number) {
   await sliderQuieto(page);
+  const antes = await cuentas(page);
+  const frame = await pagina(page, i);
+  const navegada = page.waitForEvent('framenavigated', { predicate: (f) => f === frame });
   await marco(page, i).locator('#cmd-ir_atras').click();
-  // A step back, if any, has landed.
-  await page.waitForTimeout(400);
+  // The app handles a message as it reaches the window: once it has, it has stepped back or not.
+  await expect.poll(async () => (await cuentas(page)).mensajes).toBeGreaterThan(antes.mensajes);
+  if ((await cuentas(page)).back > antes.back) await navegada;
+  else void navegada.catch(() => undefined);
+}
+
+/**
+ * The page goes back on its own past its first page: the step reaches the app's own entry, and
+ * the app undoes it, going forward again to its entry; both steps have landed on the app's page.
+ */
+async function atrasPropioDeshecho(page: Page, f: Frame) {
+  let pasosDeLaApp = 0;
+  const contar = (frame: Frame) => {
+    if (frame === page.mainFrame()) pasosDeLaApp++;
+  };
+  page.on('framenavigated', contar);
+  try {
+    const antes = await cuentas(page);
+    await f.evaluate(() => history.back());
+    await expect
+      .poll(async () => (await cuentas(page)).forward > antes.forward && pasosDeLaApp >= 2)
+      .toBe(true);
+  } finally {
+    page.off('framenavigated', contar);
+  }
 }
 
 const direccion = (f: Frame) => f.evaluate(() => location.pathname + location.search + location.hash);
@@ -47,8 +77,7 @@ async function pasoAtrasDeshechoConPaginaDelante(page: Page) {
   await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
   await atras(page, 0);
   await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
-  await f.evaluate(() => history.back());
-  await page.waitForTimeout(600);
+  await atrasPropioDeshecho(page, f);
   await enLaSecciones(page);
   await marco(page, 0).locator('#enlace-detalle').click();
   await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'detalle');
@@ -163,8 +192,7 @@ test.describe('going back inside a section page', () => {
     const f = await pagina(page, 0);
     // A mark in the page: a screen built anew would load a new page without it.
     await f.evaluate(() => (document.body.dataset['marca'] = 'sigue'));
-    await f.evaluate(() => history.back());
-    await page.waitForTimeout(600);
+    await atrasPropioDeshecho(page, f);
     await enLaSecciones(page);
     await expect(page.locator('app-inicio')).toHaveCount(1);
     await expect(marco(page, 0).locator('body')).toHaveAttribute('data-marca', 'sigue');

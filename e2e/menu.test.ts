@@ -2,16 +2,17 @@ import { Page, expect, test } from '@playwright/test';
 
 import { sesionFija } from './support/sesion-fija';
 import { BOTONES_DEMO, sesionGuardada } from './support/sesion';
+import { SELECTORES_SECCIONES } from './support/secciones';
 
 async function abrirMenu(page: Page) {
   await expect(page).toHaveURL(/\/inicio$/);
-  await page.locator('app-inicio .boton-menu').click();
+  await page.locator(SELECTORES_SECCIONES.botonMenu).click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
   return menu;
 }
 
-const entradas = (page: Page) => page.locator('ion-menu ion-item');
+const entradas = (page: Page) => page.locator(SELECTORES_SECCIONES.entradaMenu);
 
 test.describe('side menu', () => {
   test('lists the sections in order, then the sign-out, in the colour set', async ({ page }) => {

@@ -5,7 +5,7 @@ import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support
 import { enReposo, pasarTiempo, relojDePrueba } from './support/esperas';
 import { PARACETAMOL, RECETA, ficha } from './support/productos';
 import { VENDOR_URL } from './support/ports';
-import { entrarEnSecciones } from './support/secciones';
+import { entrarEnSecciones, SELECTORES_SECCIONES } from './support/secciones';
 import { readStore, seedStore } from './support/sesion';
 import { DEMO, averia, recibidas, reiniciarServidor, sesionDe } from './support/vendor';
 
@@ -20,9 +20,9 @@ async function entrar(page: Page, request: import('@playwright/test').APIRequest
 }
 
 async function cerrarSesionDesdeElMenu(page: Page) {
-  await page.locator('app-inicio .boton-menu').click();
+  await page.locator(SELECTORES_SECCIONES.botonMenu).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu ion-item', { hasText: 'Cerrar sesión' }).click();
+  await page.locator(SELECTORES_SECCIONES.entradaMenu, { hasText: 'Cerrar sesión' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -135,7 +135,7 @@ test.describe('the sections screen and the session', () => {
 
   test('the notices open when the server ends the session close with it', async ({ page, request }) => {
     await entrar(page, request);
-    await page.locator('app-inicio .campana').click();
+    await page.locator(SELECTORES_SECCIONES.campana).click();
     await expect(page.locator('ion-modal app-avisos')).toBeVisible();
     await averia(request, { endpoint: 'getContenido', body: { result: -2 } });
     await visibilidad(page, 'hidden');

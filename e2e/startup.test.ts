@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { enReposo } from './support/esperas';
 import { sesionFija } from './support/sesion-fija';
 import { PERFIL_DEMO, readStore, seedStore, sesionGuardada } from './support/sesion';
+import { SELECTORES_SECCIONES } from './support/secciones';
 
 const pantallas = {
   home: { path: '/home', selector: 'app-home', texto: 'Login' },
@@ -71,7 +72,7 @@ test.describe('sign-out after a launch into a signed-in screen', () => {
     await sesionFija(page, sesionGuardada());
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
-    await page.locator('app-inicio .boton-menu').click();
+    await page.locator(SELECTORES_SECCIONES.botonMenu).click();
     await page.getByText('Cerrar sesión').click();
 
     await expect(page).toHaveURL(/\/home$/);

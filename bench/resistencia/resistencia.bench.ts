@@ -41,7 +41,7 @@ import {
 import { heapCategories, largestGrowth, type HeapCategories } from '../../e2e/support/heap-categories';
 import { PARACETAMOL } from '../../e2e/support/productos';
 import { VENDOR_URL } from '../../e2e/support/ports';
-import { entrarEnSecciones } from '../../e2e/support/secciones';
+import { entrarEnSecciones, SELECTORES_SECCIONES } from '../../e2e/support/secciones';
 import { averia, llamarApi, reiniciarServidor, sesionDe } from '../../e2e/support/vendor';
 
 const READS = Number(process.env['BENCH_READS'] ?? 1000);
@@ -275,7 +275,7 @@ test('notices', async ({ page, request }) => {
     expect(enviada.ok()).toBe(true);
     await llegada;
     if (read % 10 === 0) {
-      await page.locator('app-inicio .campana').click();
+      await page.locator(SELECTORES_SECCIONES.campana).click();
       await expect(lista.locator('.aviso')).toHaveCount(entradas);
       await lista.locator('.cerrar').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);

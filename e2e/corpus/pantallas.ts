@@ -5,6 +5,7 @@ import { VENDOR_URL } from '../support/ports';
 import { direccionApi, toastCon } from './apoyo';
 import { CLAVE_DEMO } from '../support/vendor';
 import { EMAIL_DEMO } from './servidor';
+import { SELECTORES_SECCIONES } from '../support/secciones';
 
 // How the corpus works each screen of the app: its controls, and the next action that shows the
 // screen still answers after a bad answer.
@@ -45,8 +46,8 @@ export const codbarras = {
 };
 
 export const inicio = {
-  campana: (p: Page) => p.locator('app-inicio .cabecera .campana'),
-  menu: (p: Page) => p.locator('app-inicio .boton-menu'),
+  campana: (p: Page) => p.locator(SELECTORES_SECCIONES.campana),
+  menu: (p: Page) => p.locator(SELECTORES_SECCIONES.botonMenu),
 };
 
 export const producto = {
@@ -102,7 +103,7 @@ export async function desdeRegistro(page: Page, mensaje: unknown): Promise<void>
 
 export async function cerrarSesionDesdeMenu(page: Page): Promise<void> {
   await inicio.menu(page).click();
-  await page.locator('ion-menu ion-item').filter({ hasText: 'Cerrar sesión' }).click();
+  await page.locator(SELECTORES_SECCIONES.entradaMenu).filter({ hasText: 'Cerrar sesión' }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -159,7 +160,8 @@ export async function seguirUsando(page: Page): Promise<void> {
     .waitFor({ state: 'detached', timeout: 100 })
     .catch(() => undefined);
 
-  const ruta = new URL(page.url()).pathname.split('/')[1] ?? '';
+  // The route's first segment, without its matrix parameters (`/setpass;email=...`).
+  const ruta = new URL(page.url()).pathname.split('/')[1]?.split(';')[0] ?? '';
   const siguiente = SIGUIENTE_POR_RUTA.get(ruta);
   if (siguiente) return siguiente(page);
   // A screen with no next action of its own yet: it must at least be the one showing.

@@ -1,4 +1,5 @@
 import { ESCANER } from '../support/camara';
+import { contarEnVentana, cuentasDeVentana } from '../support/esperas';
 import { SELECTORES_LOGIN } from '../support/login';
 import { FICHA, PARACETAMOL, RECETA, producto } from '../support/productos';
 import { CLAVE_DEMO, DEMO, SECCIONES, TEXTOS, averia, peticiones, recibidas } from '../support/vendor';
@@ -28,6 +29,7 @@ import { RETRATOS } from '../support/retratos';
 import { VIEWPORT } from './drivers/viewport';
 import { ENVASE_DEMO } from '../../server/src/demo/demo-code-images';
 import type { Symbology } from '../scanner/harness/scanner-harness';
+import { SELECTORES_SECCIONES } from '../support/secciones';
 
 // The app's main journeys, written once and run in Chromium, WebKit and Firefox (see
 // playwright.engines.config.ts), against the built app and the engine's own vendor server.
@@ -40,6 +42,21 @@ const foto = (engine: string, nombre: string, outputPath: (n: string) => string)
   engine !== 'chromium' && RETRATOS
     ? `docs/screenshots/${nombre}-${engine}.png`
     : outputPath(`${nombre}.png`);
+
+/**
+ * The first section's page asks to go back with nothing of its own to go back to: the app, which
+ * handles the message as it arrives, takes no step through the window's history.
+ */
+async function nadaAtras(d: import('./driver').Driver): Promise<void> {
+  await d.run(contarEnVentana);
+  await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
+  const cuentas = await esperar(
+    () => d.run(cuentasDeVentana),
+    (c) => c.mensajes >= 1,
+    'the message reaching the app',
+  );
+  expect(cuentas.back).toBe(0);
+}
 
 const titulos = (d: import('./driver').Driver) =>
   d.run(() => [...document.querySelectorAll('app-inicio .titulo .nombre')].map((e) => e.textContent?.trim()));
@@ -129,11 +146,11 @@ test.describe('the sections screen', () => {
     await seccionesListas(d, sesion);
     await d.tap('app-inicio .pagina:nth-of-type(1) .siguiente');
     await enSeccion(d, 1);
-    await d.tap('app-inicio .boton-menu');
-    await presente(d, 'ion-menu.show-menu');
-    await d.tap({ css: 'ion-menu ion-item', text: 'Inventario' });
+    await d.tap(SELECTORES_SECCIONES.botonMenu);
+    await presente(d, SELECTORES_SECCIONES.menuAbierto);
+    await d.tap({ css: SELECTORES_SECCIONES.entradaMenu, text: 'Inventario' });
     await enSeccion(d, 2);
-    await ausente(d, 'ion-menu.show-menu');
+    await ausente(d, SELECTORES_SECCIONES.menuAbierto);
     // The box scrolled by a page, as a swipe leaves it: the slider follows, in every engine.
     await d.run(() => {
       const pista = document.querySelector('app-inicio .pista')!;
@@ -171,8 +188,15 @@ test.describe('the sections screen', () => {
     await presente(d, 'main', '#ajeno');
     const publicar = (frame: string) =>
       d.run(() => window.parent.postMessage({ message: 'ir_slider', slide: 2 }, '*'), undefined, frame);
+    await d.run(contarEnVentana);
     await publicar('#ajeno');
-    await new Promise((r) => setTimeout(r, 500));
+    // Handled as it arrived: the slider was not asked to move.
+    const cuentas = await esperar(
+      () => d.run(cuentasDeVentana),
+      (c) => c.mensajes >= 1,
+      'the message reaching the app',
+    );
+    expect(cuentas.scrollTo).toBe(0);
     expect(await seccionActiva(d)).toBe(0);
     // The same post from the section's own page is heard.
     await publicar('#iframe_0');
@@ -185,8 +209,7 @@ test.describe('the sections screen', () => {
     if (d.engine === 'webkit') {
       // Safari's pop-up blocker is on: a window that no tap asked for stays closed (the other
       // adapters run their scripts as if from a tap, so only WebDriver's show this).
-      await d.run(() => void window.open('/', '_blank'));
-      await new Promise((r) => setTimeout(r, 500));
+      expect(await d.run(() => window.open('/', '_blank') === null)).toBe(true);
       expect(await d.windows()).toBe(1);
     }
     // The tap was in the section's frame, and the app opens the tab on the page's message.
@@ -210,8 +233,7 @@ test.describe('the sections screen', () => {
     await esperar(pagina, (p) => p === 'detalle', 'the page of details');
     await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
     await esperar(pagina, (p) => p === 'principal', 'the section page again');
-    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
-    await new Promise((r) => setTimeout(r, 500));
+    await nadaAtras(d);
     await enRuta(d, 'inicio');
     expect(await pagina()).toBe('principal');
   });
@@ -237,8 +259,7 @@ test.describe('the sections screen', () => {
     await esperar(direccion, (a) => a === `${inicial}#ofertas`, 'one step back');
     await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
     await esperar(direccion, (a) => a === inicial, 'the section page again');
-    await d.tap({ css: '#cmd-ir_atras', frame: '#iframe_0' });
-    await new Promise((r) => setTimeout(r, 500));
+    await nadaAtras(d);
     await enRuta(d, 'inicio');
     expect(await direccion()).toBe(inicial);
     expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
@@ -333,7 +354,7 @@ test.describe('the sections screen', () => {
   test('the notices list, marked read on the server', async ({ d, vendedor }) => {
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
-    await d.tap('app-inicio .campana');
+    await d.tap(SELECTORES_SECCIONES.campana);
     await textoEn(d, 'ion-modal app-avisos', 'Mis avisos');
     await esperar(
       () => d.run(() => [...document.querySelectorAll('ion-modal app-avisos .asunto')].length),
@@ -362,7 +383,7 @@ test.describe('the sections screen', () => {
       (n) => n > 0,
       'the push channel started',
     );
-    await d.tap('app-inicio .campana');
+    await d.tap(SELECTORES_SECCIONES.campana);
     const avisos = () => d.count('ion-modal app-avisos .aviso');
     await esperar(avisos, (n) => n === 4, 'the four notices');
     const enviada = await vendedor.request.post(`${vendedor.url}__test/push`, {
@@ -379,15 +400,22 @@ test.describe('the sections screen', () => {
   }) => {
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     await seccionesListas(d, sesion);
-    await d.tap('app-inicio .boton-menu');
-    await presente(d, 'ion-menu.show-menu');
-    await d.tap({ css: 'ion-menu ion-item', text: 'Cerrar sesión' });
+    await d.tap(SELECTORES_SECCIONES.botonMenu);
+    await presente(d, SELECTORES_SECCIONES.menuAbierto);
+    await d.tap({ css: SELECTORES_SECCIONES.entradaMenu, text: 'Cerrar sesión' });
     await enRuta(d, 'home');
     await ausente(d, 'app-inicio');
     expect(await leerStore(d, 'datosPersonales')).toEqual([]);
-    // Going back does not bring the signed-out screen again.
+    // Going back does not bring the signed-out screen again: the step lands on an entry of the
+    // app's page, whose route is the login screen's.
+    await d.run(contarEnVentana);
     await d.run(() => history.back());
-    await new Promise((r) => setTimeout(r, 500));
+    await esperar(
+      () => d.run(cuentasDeVentana),
+      (c) => c.popstate >= 1,
+      'the step back landing',
+    );
+    await enRuta(d, 'home');
     expect(await d.count('app-inicio')).toBe(0);
   });
 });
@@ -692,11 +720,12 @@ test.describe("in the iPhone's look", () => {
       await enRuta(d, 'inicio');
       expect(await leerStore(d, 'datosPersonales')).toMatchObject({ user_email: DEMO });
       // The swipe may have opened the side menu instead; its entries still move the slider.
-      if ((await d.count('ion-menu.show-menu')) === 0) await d.tap('app-inicio .boton-menu');
-      await presente(d, 'ion-menu.show-menu');
-      await d.tap({ css: 'ion-menu ion-item', text: seccion });
+      if ((await d.count(SELECTORES_SECCIONES.menuAbierto)) === 0)
+        await d.tap(SELECTORES_SECCIONES.botonMenu);
+      await presente(d, SELECTORES_SECCIONES.menuAbierto);
+      await d.tap({ css: SELECTORES_SECCIONES.entradaMenu, text: seccion });
       await enSeccion(d, i);
-      await ausente(d, 'ion-menu.show-menu');
+      await ausente(d, SELECTORES_SECCIONES.menuAbierto);
     }
     await pasoAtrasDeshecho(d, 'inicio');
     await d.tap({ css: '#cmd-mostrar_toast2', frame: '#iframe_1' });

@@ -46,3 +46,46 @@ export async function contarMensajes(page: Page): Promise<void> {
 /** The origins of the messages counted since `contarMensajes`, in order. */
 export const mensajesLlegados = (page: Page) =>
   page.evaluate(() => (window as unknown as { __mensajes: string[] }).__mensajes);
+
+/** What `contarEnVentana` has counted in the app's window. */
+export interface CuentasVentana {
+  /** Window messages that reached the app (the app handles each as it arrives). */
+  mensajes: number;
+  /** The app's own steps through the window's history. */
+  back: number;
+  forward: number;
+  /** Scrolls asked of any element (the slider moving to a section). */
+  scrollTo: number;
+  /** Steps through the window's history that have landed on an entry of the app's page. */
+  popstate: number;
+}
+
+/**
+ * In the page (self-contained, for every driver): starts counting what `CuentasVentana` names, so
+ * that a test can tell that a message was handled and did nothing, without waiting for a time.
+ */
+export function contarEnVentana(): void {
+  const w = window as unknown as { __cuentas: CuentasVentana };
+  w.__cuentas = { mensajes: 0, back: 0, forward: 0, scrollTo: 0, popstate: 0 };
+  window.addEventListener('message', () => w.__cuentas.mensajes++);
+  window.addEventListener('popstate', () => w.__cuentas.popstate++);
+  const { back, forward } = History.prototype;
+  History.prototype.back = function (this: History) {
+    w.__cuentas.back++;
+    return back.call(this);
+  };
+  History.prototype.forward = function (this: History) {
+    w.__cuentas.forward++;
+    return forward.call(this);
+  };
+  const scrollTo = Element.prototype.scrollTo;
+  Element.prototype.scrollTo = function (this: Element, ...args: unknown[]) {
+    w.__cuentas.scrollTo++;
+    return (scrollTo as (...a: unknown[]) => void).apply(this, args);
+  };
+}
+
+/** In the page: the counts since `contarEnVentana`. */
+export function cuentasDeVentana(): CuentasVentana {
+  return { ...(window as unknown as { __cuentas: CuentasVentana }).__cuentas };
+}

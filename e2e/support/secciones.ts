@@ -5,6 +5,17 @@ import { seedStore } from './sesion';
 import { DEMO, recibidas, sesionDe } from './vendor';
 
 /**
+ * The sections screen's controls and the side menu, as the browser tests, the engine journeys,
+ * the fault corpus and the benchmarks find them.
+ */
+export const SELECTORES_SECCIONES = {
+  botonMenu: 'app-inicio .boton-menu',
+  campana: 'app-inicio .campana',
+  menuAbierto: 'ion-menu.show-menu',
+  entradaMenu: 'ion-menu ion-item',
+} as const;
+
+/**
  * Opens the app with the stored session of `email` and waits until the sections screen stands
  * ready: its first page shown, the first refresh and the push start made, no indicator left.
  */
