@@ -218,11 +218,21 @@ describe('CodbarrasPage', () => {
       expect(f.scanner.abiertos).toHaveLength(1);
     });
 
-    it('stops listening when left', () => {
+    it('stops listening when left, and listens again, back button held, when entered again', async () => {
+      // Ionic's hooks: the screen entered, another pushed over it, that one popped.
       const page = abrirPantalla();
+      page.ionViewDidEnter();
       expect(f.lector.oyendo).toBe(1);
       page.ionViewWillLeave();
       expect(f.lector.oyendo).toBe(0);
+      expect(atras.filter((a) => !a.quitado)).toEqual([]);
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      expect(f.lector.oyendo).toBe(1);
+      expect(atras.filter((a) => !a.quitado)).toEqual([{ prioridad: 9999, quitado: false }]);
+      f.lector.leer('8470001600110');
+      await pendientes();
+      expect(f.pantalla.mostrados).toHaveLength(1);
     });
   });
 

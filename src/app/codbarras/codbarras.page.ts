@@ -82,13 +82,14 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   }
 
   ngOnInit(): void {
-    this.platformSubscription = this.lifecycle.onBackButton(9999, () => undefined);
     this.esperar(PRIMER_ESCANEO_MS, () => this.escanear_producto());
   }
 
+  /** Made as the screen is entered, every time (back from a screen over it too); dropped as it is left. */
   ionViewWillEnter(): void {
     this.dejada = false;
     void this.menu.enable(false);
+    this.platformSubscription ??= this.lifecycle.onBackButton(9999, () => undefined);
     this.dejarDeOirLector ??= this.lector.onRead((texto) => this.leidoPorLector(texto));
   }
 
@@ -100,6 +101,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   ionViewWillLeave(): void {
     this.historial.desactivar();
     this.platformSubscription?.();
+    this.platformSubscription = undefined;
     this.detener();
   }
 

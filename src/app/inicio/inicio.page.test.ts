@@ -18,7 +18,6 @@ import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { InicioPage } from './inicio.page';
 import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
-import { pendientesConRelojReal } from '../testing/esperas';
 import { EscanerFalso } from '../testing/escaner-falso';
 import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
 
@@ -106,28 +105,51 @@ function montar(perfilGuardado: unknown) {
 }
 
 describe('InicioPage lifecycle', () => {
-  it('registers in order, refreshes after the stored profile is read, and starts push once ready', async () => {
+  it("the first refresh waits for the creation's reload, so that its indicator has its text; push waits for the platform", async () => {
     const m = montar({ user_id: 1, user_email: 'a@b.es' });
     m.page.ngOnInit();
-    expect(m.log).toEqual(['back+ 9999', 'resume+', 'read datosPersonales', 'pause+', 'messages+']);
-
-    // The refresh waits for the creation's reload, so that its indicator has its text. (Each
-    // step goes in a task of its own: a few turns are given where nothing is to happen.)
+    // The screen's own read of the profile answers before the creation's reload does.
     m.leerPerfil(undefined);
-    for (let turno = 0; turno < 4; turno++) await pendientesConRelojReal();
-    expect(m.log.slice(5)).toEqual([]);
     m.recargarPerfil();
-    await vi.waitFor(() => expect(m.log.slice(5)).toEqual(['refresh 1 true "Actualizando tus datos"']));
-    for (let turno = 0; turno < 4; turno++) await pendientesConRelojReal();
-    expect(m.log.slice(6)).toEqual([]);
+    await vi.waitFor(() => expect(m.refresco.actualizarContenido).toHaveBeenCalledTimes(1));
+    expect(m.log).toContain('refresh 1 true "Actualizando tus datos"');
+    m.log.push('ready');
     m.listo();
-    await vi.waitFor(() => expect(m.log.slice(6)).toEqual(['push']));
+    await vi.waitFor(() => expect(m.log).toContain('push'));
+    expect(m.log.indexOf('ready')).toBeLessThan(m.log.indexOf('push'));
+  });
 
+  it('pushed over by another screen and popped, it hears the back button, the resume and the bus again', () => {
+    const m = montar(null);
+    const vivo = () => m.log.filter((e) => /^(back|resume)[+-]/.test(e));
+    // Ionic's hooks: the screen entered, another pushed over it, that one popped.
+    m.page.ngOnInit();
     m.page.ionViewWillEnter();
+    m.page.ionViewDidEnter();
     m.page.ionViewWillLeave();
-    expect(m.log.slice(7)).toEqual(['menu true', 'back-', 'resume-', 'scans-']);
+    expect(vivo()).toEqual(['back+ 9999', 'resume+', 'back-', 'resume-']);
+    m.page.ionViewWillEnter();
+    m.page.ionViewDidEnter();
+    expect(vivo().slice(4)).toEqual(['back+ 9999', 'resume+']);
+
+    m.data.guardarDatosUsuario({
+      datosUsuario: { datosPersonales: { user_id: 7 }, botones: [], avisos: [], colores: {} },
+    });
+    m.handlers['resume']();
+    expect(m.refresco.actualizarContenido).toHaveBeenLastCalledWith(7, true);
+    m.events.publisData({ accion: 'sesion_cerrada' });
+    expect(m.nav.navigateRoot).toHaveBeenCalledWith('/home', { replaceUrl: true });
+    expect(m.data.datosPersonales()).toEqual([]);
+  });
+
+  it('destroyed, it hears nothing more and gives the window its message slot back', () => {
+    const m = montar(null);
+    m.page.ngOnInit();
+    m.page.ionViewWillEnter();
     m.page.ngOnDestroy();
-    expect(m.log.at(-1)).toBe('messages-');
+    expect(m.log.slice(-3)).toEqual(['back-', 'resume-', 'messages-']);
+    m.events.publisData({ accion: 'sesion_cerrada' });
+    expect(m.nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it.each([

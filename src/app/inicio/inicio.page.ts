@@ -200,13 +200,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   ngOnInit(): void {
     // The frames out of view come also when the page in view never tells it has loaded.
     this.esperaMarcos = setTimeout(() => this.marcosLibres.set(true), ESPERA_MAXIMA_MS);
-    this.platformSubscription = this.lifecycle.onBackButton(9999, () => undefined);
-    this.eventSubscription = this.events.getData().subscribe((evento) => {
-      if (evento.accion === 'cambiar_slider') this.slider_ir_a(evento['index']);
-      else if (evento.accion === 'sesion_cerrada') this.cerrarSesion();
-      else if (evento.accion === 'datos_actualizados') this.redibujar();
-    });
-    this.resumeSubscription = this.lifecycle.onResume(() => this.alVolver());
+    this.oirMientrasSeMuestra();
     void this.primeraActualizacion();
     this.pausa.vigilarPausa();
     this.quitarMensajes = this.mensajes.instalar(
@@ -217,6 +211,12 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   ionViewWillEnter(): void {
     void this.menu.enable(true);
+    // Back from a screen that was over this one: what leaving dropped is made again, and what
+    // the bus said meanwhile is drawn.
+    if (!this.oyendo) {
+      this.oirMientrasSeMuestra();
+      this.redibujar();
+    }
   }
 
   ionViewDidEnter(): void {
@@ -226,19 +226,44 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   ionViewWillLeave(): void {
     this.historial.desactivar();
-    this.eventSubscription?.unsubscribe();
-    this.platformSubscription?.();
-    this.resumeSubscription?.();
-    // Leaving means signing out: a scan loop going on would open the camera over the login screen.
+    this.dejarDeOir();
+    // A scan loop going on would open the camera over the screen that takes this one's place.
     this.escaneo().detener();
   }
 
   ngOnDestroy(): void {
     this.historial.desactivar();
+    this.dejarDeOir();
     this.quitarMensajes?.();
     this.slider?.destruir();
     this.cancelarMarco?.();
     clearTimeout(this.esperaMarcos);
+  }
+
+  /**
+   * What the screen hears while it shows, made as it is entered and dropped as it is left: the
+   * back button it swallows, the event bus, the return to the foreground.
+   */
+  private oirMientrasSeMuestra(): void {
+    this.dejarDeOir();
+    this.platformSubscription = this.lifecycle.onBackButton(9999, () => undefined);
+    this.eventSubscription = this.events.getData().subscribe((evento) => {
+      if (evento.accion === 'cambiar_slider') this.slider_ir_a(evento['index']);
+      else if (evento.accion === 'sesion_cerrada') this.cerrarSesion();
+      else if (evento.accion === 'datos_actualizados') this.redibujar();
+    });
+    this.resumeSubscription = this.lifecycle.onResume(() => this.alVolver());
+  }
+
+  private get oyendo(): boolean {
+    return this.eventSubscription !== undefined;
+  }
+
+  private dejarDeOir(): void {
+    this.eventSubscription?.unsubscribe();
+    this.platformSubscription?.();
+    this.resumeSubscription?.();
+    this.eventSubscription = this.platformSubscription = this.resumeSubscription = undefined;
   }
 
   /** The header's menu button. */
