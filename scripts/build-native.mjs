@@ -53,6 +53,24 @@ export function androidPushSetting(env, root) {
   return existsSync(join(root, 'android/app/google-services.json')) ? '1' : '0';
 }
 
+/**
+ * The phones' web build for the checked addresses (`checked`, from checkPhoneBuildAddresses) into
+ * `projectRoot`'s www-native/, without what only the browser build uses, and the development
+ * server's cleartext exception written or removed in its native projects. The build's exit code.
+ */
+export function buildPhoneWeb(checked, projectRoot, options = {}) {
+  const out = join(projectRoot, NATIVE_WEB_DIR);
+  const build = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', out], {
+    cwd: ROOT,
+    stdio: options.stdio ?? 'inherit',
+    env: { ...checked.env, APP_ANDROID_PUSH: androidPushSetting(checked.env, projectRoot) },
+  });
+  if (build.status !== 0) return build.status ?? 1;
+  for (const asset of WEB_ONLY_ASSETS) rmSync(join(out, asset), { recursive: true, force: true });
+  writeDevServerException(checked.devHost, projectRoot);
+  return 0;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const checked = checkPhoneBuildAddresses(process.env);
   if (checked.error) fail(checked.error);
@@ -65,15 +83,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
   }
 
-  const build = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', NATIVE_WEB_DIR], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...checked.env, APP_ANDROID_PUSH: androidPushSetting(checked.env, ROOT) },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  for (const asset of WEB_ONLY_ASSETS)
-    rmSync(join(ROOT, NATIVE_WEB_DIR, asset), { recursive: true, force: true });
-  writeDevServerException(checked.devHost, ROOT);
+  const built = buildPhoneWeb(checked, ROOT);
+  if (built !== 0) process.exit(built);
 
   const sync = spawnSync(capNode, [CAPACITOR_CLI, 'sync', ...process.argv.slice(2)], {
     cwd: ROOT,
