@@ -214,7 +214,10 @@ async function main() {
         `  npm start on ${label}: ${failure ? 'FAILED' : 'demo sign-in answered, app served'} (${seconds(since)})`,
       );
       report(`npm start on ${label}`, failure, log);
-      if (failure) process.exit(1);
+      if (failure) {
+        process.exitCode = 1;
+        return;
+      }
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
