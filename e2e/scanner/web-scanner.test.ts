@@ -51,8 +51,9 @@ test.describe('web barcode scanner', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
       .toBeGreaterThanOrEqual(2);
+    // The rear camera at 1080p where it has it, never required.
     expect(await page.evaluate(() => window.fakeCamera.requests)).toEqual([
-      { video: { facingMode: 'environment' }, audio: false },
+      { video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } }, audio: false },
     ]);
 
     await page.getByRole('button', { name: 'Cerrar' }).click();
