@@ -56,7 +56,7 @@ test.describe('hard camera frames', () => {
     await leerUnoTrasOtro(page);
 
     const consultas = await peticiones(request, 'checkProductCod');
-    expect(consultas.map((consulta) => consulta.body['code'])).toEqual(FOTOGRAMAS.map((f) => f.expected));
+    expect(consultas.map((consulta) => consulta.body?.['code'])).toEqual(FOTOGRAMAS.map((f) => f.expected));
   });
 
   test("a section page's product scan reads each one and shows its product", async ({ page, request }) => {
@@ -75,6 +75,6 @@ test.describe('hard camera frames', () => {
     await leerUnoTrasOtro(page);
 
     const consultas = await peticiones(request, 'checkProductCod');
-    expect(consultas.map((consulta) => consulta.body['code'])).toEqual(FOTOGRAMAS.map((f) => f.expected));
+    expect(consultas.map((consulta) => consulta.body?.['code'])).toEqual(FOTOGRAMAS.map((f) => f.expected));
   });
 });

@@ -19,7 +19,7 @@ export const MOST_THOROUGH: ReaderOptions = {
 let ready: Promise<unknown> | undefined;
 
 export async function decodeWhole(
-  rgba: Uint8ClampedArray,
+  rgba: Uint8ClampedArray<ArrayBuffer>,
   width: number,
   height: number,
   options: ReaderOptions = MOST_THOROUGH,

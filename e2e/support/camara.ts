@@ -61,5 +61,8 @@ export async function ocultarCodigo(page: Page): Promise<void> {
 /** Shows a generated hard camera frame (`hard-frames.ts`) to the fake camera, whole and pixel for pixel. */
 export async function mostrarFotograma(page: Page, frame: HardFrame): Promise<void> {
   const png = greyPng(renderHardFrame(frame), frame.width, frame.height);
-  await page.evaluate((url) => window.fakeCamera.showFrame(url), `data:image/png;base64,${png.toString('base64')}`);
+  await page.evaluate(
+    (url) => window.fakeCamera.showFrame(url),
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
 }

@@ -493,7 +493,7 @@ export function renderHardFrame(frame: HardFrame): Uint8Array {
 }
 
 /** The grey frame as the four channels a canvas or the decoder takes. */
-export function toRgba(grey: Uint8Array): Uint8ClampedArray {
+export function toRgba(grey: Uint8Array): Uint8ClampedArray<ArrayBuffer> {
   const rgba = new Uint8ClampedArray(grey.length * 4);
   for (let i = 0; i < grey.length; i++) {
     rgba[i * 4] = rgba[i * 4 + 1] = rgba[i * 4 + 2] = grey[i];
