@@ -26,6 +26,10 @@ const FOTOGRAMAS: HardFrame[] = [
   // An EAN-13 at 2 px a bar on a box seen at an angle, and one half under a finger.
   hardFrame('ean13-inclinado', 'ean13', 2, 'perspective', UPRIGHT_720P, 4, EAN),
   hardFrame('ean13-tapado', 'ean13', 2.5, 'covered', UPRIGHT_720P, 5, EAN),
+  // Grainy frames of a dim counter, which the decoder alone does not read in the whole frame: the
+  // scanner's closer look at the aiming frame does.
+  hardFrame('envase-grano', 'gs1datamatrix', 2, 'noisy', UPRIGHT_720P, 8, ENVASE),
+  hardFrame('ean13-grano', 'ean13', 2.5, 'noisy', UPRIGHT_720P, 6, EAN),
 ];
 
 /** Shows each frame to the open scanner and closes the product screen it leads to; the next scan opens. */
