@@ -4,7 +4,7 @@
 // Plain script (no imports) because it is injected as text.
 /* global window, document, performance, Image, DOMException, Navigator, MediaDevices, OscillatorNode */
 window.installFakeCamera = function installFakeCamera(options) {
-  const { failWith, torch } = options;
+  const { failWith, torch, focus } = options;
   // Like a phone's camera, the picture stands upright on an upright screen.
   const long = Math.max(options.width, options.height);
   const short = Math.min(options.width, options.height);
@@ -130,7 +130,11 @@ window.installFakeCamera = function installFakeCamera(options) {
     const stream = canvas.captureStream(30);
     for (const track of stream.getVideoTracks()) {
       const capabilities = track.getCapabilities.bind(track);
-      track.getCapabilities = () => (torch ? { ...capabilities(), torch: true } : capabilities());
+      track.getCapabilities = () => ({
+        ...capabilities(),
+        ...(torch ? { torch: true } : {}),
+        ...(focus ? { focusMode: ['manual', 'single-shot', 'continuous'] } : {}),
+      });
       track.applyConstraints = async (constraints) => {
         state.constraints.push(constraints);
       };

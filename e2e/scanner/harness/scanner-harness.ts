@@ -33,6 +33,8 @@ export interface FakeCameraOptions {
   failWith?: string;
   /** A camera with a torch, as phones' rear cameras have. */
   torch?: boolean;
+  /** A camera whose focus the page may choose (Chrome on Android), continuous among its modes. */
+  focus?: boolean;
 }
 
 /**
