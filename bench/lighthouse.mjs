@@ -7,14 +7,20 @@
 //     ../shared/reference-ionic-app/, a slider of pages too), so that the figures are read as
 //     ratios to it rather than as absolutes that the machine's load moves.
 // The launches are alternated run by run (each round in another order), so that a change of
-// load falls on all of them alike. Per launch it prints the medians and ranges of score, FCP,
-// LCP, TBT, main-thread script time and bytes, TBT and script as ratios to the reference's
-// medians with the goals beside them, the app's marks "first screen interactive" and
-// (sections) "first section page shown", and the long tasks over 50 ms; then it traces each
-// launch once more with the CPU slowed down 4x and tells each long task's chunk and source
-// modules, from the build's source maps. A benchmark, not a test.
-//   npm run bench:lighthouse [-- --runs 5] [-- --only sections] [-- --www <built folder>]
+// load falls on all of them alike. A first round of every launch warms the disk cache, the
+// servers and the browser's own start, and is discarded (its figures are printed apart: a first
+// run often stalls). Per launch it prints the medians and ranges of score, FCP, LCP, TBT,
+// main-thread script time and bytes, TBT and script as ratios to the reference's medians with
+// the goals beside them (the verdict is on the medians), and the spread of those ratios: each
+// round's figure over the reference's in the same round, their interquartile range (over 7 runs
+// at least to mean much); the machine's load average (os.loadavg()) over the runs; the app's marks
+// "first screen interactive" and (sections) "first section page shown", and the long tasks over
+// 50 ms; then it traces each launch once more with the CPU slowed down 4x and tells each long
+// task's chunk and source modules, from the build's source maps. A benchmark, not a test.
+//   npm run bench:lighthouse [-- --runs 7] [-- --only sections] [-- --www <built folder>]
 //                            [-- --before <built folder>] [-- --reference <folder>]
+// Ports: BENCH_PORT (the app; 8400), BENCH_VENDOR_PORT (8401), BENCH_REFERENCE_PORT (the
+// reference; BENCH_PORT + 2), BENCH_BEFORE_PORT (the --before build; BENCH_PORT + 3).
 // --www measures a folder built before (with `scripts/build.mjs --source-maps` for the modules,
 // and for this benchmark's vendor address) instead of building; --before adds a second such
 // folder (another commit's build), alternated with the first in the same rounds, to compare the
@@ -22,6 +28,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -36,10 +43,14 @@ const arg = (name) => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : undefined;
 };
-const RUNS = Number(arg('--runs') ?? 5);
+const RUNS = Number(arg('--runs') ?? 7);
+/** Fewer runs than this give an interquartile range that means little. */
+const RUNS_FOR_SPREAD = 7;
 const ONLY = arg('--only');
 const PORT = Number(process.env.BENCH_PORT ?? 8400);
 const VENDOR_PORT = Number(process.env.BENCH_VENDOR_PORT ?? 8401);
+const REFERENCE_PORT = Number(process.env.BENCH_REFERENCE_PORT ?? PORT + 2);
+const BEFORE_PORT = Number(process.env.BENCH_BEFORE_PORT ?? PORT + 3);
 // Another site than the app's, as the vendor's server is in use: its section pages then run in
 // frames of their own process, as they do on a phone, rather than on the app's main thread.
 const VENDOR_URL = `http://127.0.0.1:${VENDOR_PORT}/`;
@@ -54,8 +65,8 @@ mkdirSync('bench/results', { recursive: true });
  * as Lighthouse's own figures (score, LCP). bench/README.md states the same.
  */
 export const GOALS = {
-  sections: { tbtRatio: 0.5, scriptRatio: 1.0, score: 95, lcpMs: 2500 },
-  login: { tbtRatio: 0.5, score: 95, lcpMs: 2500 },
+  sections: { tbtRatio: 0.25, scriptRatio: 0.6, score: 98, lcpMs: 2500 },
+  login: { tbtRatio: 0.25, score: 98, lcpMs: 2500 },
 };
 const MARK_INTERACTIVE = 'first screen interactive';
 const MARK_SECTION = 'first section page shown';
@@ -88,9 +99,9 @@ if (process.getuid?.() === 0) flags.push('--no-sandbox');
 
 /** The builds measured: this one, and the one to compare it with when given. */
 const builds = [{ name: BEFORE ? 'after' : 'app', root: OUT, url: `http://localhost:${PORT}/` }];
-if (BEFORE) builds.unshift({ name: 'before', root: BEFORE, url: `http://localhost:${PORT + 3}/` });
+if (BEFORE) builds.unshift({ name: 'before', root: BEFORE, url: `http://localhost:${BEFORE_PORT}/` });
 const reference = existsSync(`${REFERENCE}/index.html`)
-  ? { name: 'reference', root: REFERENCE, url: `http://localhost:${PORT + 2}/` }
+  ? { name: 'reference', root: REFERENCE, url: `http://localhost:${REFERENCE_PORT}/` }
   : null;
 if (!reference) console.warn(`No reference app in ${REFERENCE}: the ratios are left out.`);
 
@@ -202,6 +213,7 @@ async function runOnce(target, last) {
       target.session ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
     );
     const a = lhr.audits;
+    const load = loadavg()[0];
     const timings = a['user-timings'].details?.items ?? [];
     if (last) writeFileSync(`bench/results/lighthouse-${target.key}.json`, JSON.stringify(lhr, null, 1));
     return {
@@ -219,6 +231,8 @@ async function runOnce(target, last) {
       cls: a['cumulative-layout-shift'].numericValue,
       bytes: a['total-byte-weight'].numericValue,
       finalUrl: lhr.finalDisplayedUrl,
+      load,
+      runtimeError: lhr.runtimeError?.code,
     };
   });
 }
@@ -253,6 +267,14 @@ const medianOf = (values) => {
   return v[Math.floor(v.length / 2)];
 };
 const rangeOf = (values) => [Math.min(...values), Math.max(...values)];
+/** The value at fraction `q` of the sorted values, interpolated between neighbours. */
+const quantileOf = (values, q) => {
+  const v = [...values].sort((x, y) => x - y);
+  const at = (v.length - 1) * q;
+  const lo = Math.floor(at);
+  return v[lo] + (v[Math.min(lo + 1, v.length - 1)] - v[lo]) * (at - lo);
+};
+const load1 = (v) => v.toFixed(1);
 const blocking = (durations) => durations.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
 const ms = (v) => `${Math.round(v).toLocaleString('en')} ms`;
 const s = (v) => `${(v / 1000).toFixed(2)} s`;
@@ -264,12 +286,23 @@ function figure(results, key, format) {
   return `${format(medianOf(values))} (${format(lo)}–${format(hi)})`;
 }
 
-function ratioLine(label, value, referenceValue, goal) {
+/**
+ * A figure as a ratio to the reference's: the verdict on the medians; beside it the spread of
+ * the rounds' own ratios (each round's figure over the reference's in that round).
+ */
+function ratioLine(label, value, referenceValue, goal, perRound) {
   if (!referenceValue) return null;
   const ratio = value / referenceValue;
   const verdict =
     goal === undefined ? '' : `, goal ≤ ${goal.toFixed(2)}×: ${ratio <= goal ? 'met' : 'not met'}`;
-  return `  ${label} ${ratio.toFixed(2)}× the reference's${verdict}`;
+  const rounds = perRound.filter(Number.isFinite);
+  const x = (v) => `${v.toFixed(2)}×`;
+  const spread = rounds.length
+    ? `; per round ${x(medianOf(rounds))}, IQR ${x(quantileOf(rounds, 0.25))}–${x(quantileOf(rounds, 0.75))} ` +
+      `(${x(quantileOf(rounds, 0.75) - quantileOf(rounds, 0.25))} wide), range ${rangeOf(rounds).map(x).join('–')}` +
+      `${rounds.length < RUNS_FOR_SPREAD ? `, only ${rounds.length} runs` : ''}`
+    : '';
+  return `  ${label} ${ratio.toFixed(2)}× the reference's (medians)${verdict}${spread}`;
 }
 
 function report(target, results, traces, referenceResults) {
@@ -290,12 +323,17 @@ function report(target, results, traces, referenceResults) {
   console.log(`  bytes  ${(median('bytes') / 1024).toFixed(1)} kB transferred in all`);
   if (referenceResults && target.launch !== 'reference') {
     const ref = (key) => medianOf(referenceResults.map((r) => r[key]));
+    const perRound = (key) => results.map((r, i) => r[key] / referenceResults[i][key]);
     for (const line of [
-      ratioLine('TBT   ', median('tbt'), ref('tbt'), goals?.tbtRatio),
-      ratioLine('script', median('script'), ref('script'), goals?.scriptRatio),
+      ratioLine('TBT   ', median('tbt'), ref('tbt'), goals?.tbtRatio, perRound('tbt')),
+      ratioLine('script', median('script'), ref('script'), goals?.scriptRatio, perRound('script')),
     ])
       if (line) console.log(line);
   }
+  const loads = results.map((r) => r.load);
+  console.log(
+    `  load   average (1 min) over the runs ${load1(medianOf(loads))} (${rangeOf(loads).map(load1).join('–')})`,
+  );
   console.log(
     `  runs   scores ${results.map((r) => r.score).join(', ')}; TBT ${results.map((r) => Math.round(r.tbt)).join(', ')} ms; ended on ${[...new Set(results.map((r) => r.finalUrl))].join(', ')}`,
   );
@@ -363,6 +401,15 @@ try {
       session: null,
     });
   const results = new Map(targets.map((t) => [t.key, []]));
+  const loadAtStart = loadavg();
+  // The first run of a sitting meets a cold disk cache, servers and a browser not yet started
+  // once: it is run and printed, not counted.
+  for (const target of targets) {
+    const r = await runOnce(target, false);
+    console.log(
+      `warm-up (discarded): ${target.title}: score ${r.score}, TBT ${Math.round(r.tbt)} ms, script ${Math.round(r.script)} ms, LCP ${s(r.lcp)}, load ${load1(r.load)}${r.runtimeError ? `, ${r.runtimeError}` : ''}`,
+    );
+  }
   for (let round = 0; round < RUNS; round++) {
     // Each round starts with another launch, so that none is always first after a pause.
     const order = targets.map((_, i) => targets[(i + round) % targets.length]);
@@ -370,12 +417,16 @@ try {
       const r = await runOnce(target, round === RUNS - 1);
       results.get(target.key).push(r);
       console.log(
-        `round ${round + 1}/${RUNS}: ${target.title}: score ${r.score}, TBT ${Math.round(r.tbt)} ms, script ${Math.round(r.script)} ms, LCP ${s(r.lcp)}`,
+        `round ${round + 1}/${RUNS}: ${target.title}: score ${r.score}, TBT ${Math.round(r.tbt)} ms, script ${Math.round(r.script)} ms, LCP ${s(r.lcp)}, load ${load1(r.load)}${r.runtimeError ? `, ${r.runtimeError}` : ''}`,
       );
     }
   }
   const referenceResults = reference ? results.get('reference') : null;
-  const summary = {};
+  const loadAtEnd = loadavg();
+  console.log(
+    `\nload average (1, 5, 15 min): ${loadAtStart.map(load1).join(', ')} at the start, ${loadAtEnd.map(load1).join(', ')} at the end`,
+  );
+  const summary = { load: { start: loadAtStart, end: loadAtEnd } };
   for (const target of targets) {
     const traces = target.launch === 'reference' ? [] : await trace(target);
     report(target, results.get(target.key), traces, referenceResults);

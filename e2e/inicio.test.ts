@@ -10,6 +10,7 @@ import {
   visibilidad,
 } from './support/app-page';
 import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
+import { ficha } from './support/productos';
 import { contarMensajes, enReposo, mensajesLlegados } from './support/esperas';
 import { APP_PORT, VENDOR_PORT, VENDOR_URL } from './support/ports';
 import { entrarEnSecciones, SELECTORES_SECCIONES, sliderQuieto } from './support/secciones';
@@ -18,6 +19,7 @@ import {
   DEMO,
   SECCIONES,
   averia,
+  llamarApi,
   olvidarRecibidas,
   recibidas,
   reiniciarServidor,
@@ -318,7 +320,7 @@ test.describe('content refresh', () => {
     await reiniciarServidor(request);
   });
 
-  test('the cold start’s refresh gives every frame the refreshed address; a refresh that keeps them reloads none', async ({
+  test('the cold start loads each frame once, with the stored pharmacy; a refresh naming another pharmacy builds them anew', async ({
     page,
     request,
   }) => {
@@ -343,19 +345,81 @@ test.describe('content refresh', () => {
         const w = window as unknown as { creados: number; cargas: string[] };
         return { creados: w.creados, cargas: [...w.cargas] };
       });
-    await expect
-      .poll(async () => (await estado()).cargas.filter((c) => c.endsWith('idempresa=101')).length)
-      .toBe(4);
+    const marcos = ['iframe_0', 'iframe_1', 'iframe_2', 'iframe_3'];
+    await expect.poll(async () => (await estado()).cargas.length).toBe(4);
+    // The first refresh (done: entrar waits for its indicator to close) answered the same
+    // pharmacy: one frame per section, each loaded once, with the stored pharmacy from the start.
+    await enReposo(page);
     const trasArranque = await estado();
-    // One frame per section; the address of the stored session (pharmacy 0) gave way to the refreshed one.
-    await expect(page.locator('app-inicio iframe')).toHaveCount(4);
-    for (const marco of ['iframe_0', 'iframe_1', 'iframe_2', 'iframe_3'])
-      expect(trasArranque.cargas.filter((c) => c.startsWith(`${marco} `)).at(-1)).toMatch(/idempresa=101$/);
+    expect(trasArranque.creados).toBe(4);
+    expect([...trasArranque.cargas].sort()).toEqual(
+      marcos.map((m) => expect.stringMatching(new RegExp(`^${m} .*idempresa=101$`))),
+    );
 
     await volverYRefrescar(page, request);
     // The refresh has drawn its answer once its indicator has gone: nothing more is on its way.
     await enReposo(page);
     expect(await estado()).toEqual(trasArranque);
+
+    // A refresh that names another pharmacy: every frame is built anew with it.
+    const { result, datosUsuario, idiomas_app } = await llamarApi('getContenido', {
+      user_id: 1,
+      idioma: 'es',
+    });
+    const usuario = datosUsuario as Record<string, Record<string, unknown>>;
+    await averia(request, {
+      endpoint: 'getContenido',
+      body: {
+        result,
+        idiomas_app,
+        datosUsuario: { ...usuario, datosPersonales: { ...usuario['datosPersonales'], idfarmacia: 102 } },
+      },
+    });
+    await volverYRefrescar(page, request);
+    await expect(marco(page, 0).locator('#q-idempresa')).toHaveText('102');
+    for (const m of marcos) await expect(page.locator(`#${m}`)).toHaveAttribute('src', /idempresa=102$/);
+    expect((await estado()).creados).toBe(8);
+  });
+
+  test('a launch whose first refresh fails addresses the sections, lookups and clockings with the stored pharmacy', async ({
+    page,
+    request,
+  }) => {
+    await instalarCamara(page);
+    // A connection that drops at the start of a shift (every try the browser makes of the request).
+    await averia(request, { endpoint: 'getContenido', drop: true, count: 3 });
+    await seedStore(page, await sesionDe(DEMO));
+    await page.goto('/');
+    await esperarToast(page, 'Parece que tu conexión está fallando');
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await recibidas(request, 'getContenido')).not.toHaveLength(0);
+    await expect(marco(page, 0).locator('#q-idempresa')).toHaveText('101');
+    await expect(page.locator('#iframe_1')).toHaveAttribute(
+      'src',
+      `${VENDOR_URL}secciones/fichaje?email=demo%40farmacia.test&telefono=600100001&idempresa=101`,
+    );
+
+    // The day's product lookups and clockings name the worker's pharmacy too.
+    await pulsar(page, 0, 'cmd-leer_producto-sin-app');
+    await expect.poll(async () => (await recibidas(request, 'checkProductCod')).length).toBe(1);
+    expect((await recibidas(request, 'checkProductCod'))[0].body).toMatchObject({
+      user_id: 1,
+      idempresa: 101,
+    });
+    await ficha(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(ficha(page)).toHaveCount(0);
+    // Closing the product screen opens the scanner again: closed with nothing read, the loop ends.
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(escaner(page)).toHaveCount(0);
+
+    await pulsar(page, 1, 'cmd-fichar_entrada');
+    await escaner(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect.poll(async () => (await recibidas(request, 'ficharTrabajador')).length).toBe(1);
+    expect((await recibidas(request, 'ficharTrabajador'))[0].body).toMatchObject({
+      user_id: 1,
+      idempresa: 101,
+    });
   });
 
   test('coming back to the foreground refreshes, but not right after a scan', async ({ page, request }) => {

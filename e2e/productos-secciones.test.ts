@@ -31,8 +31,7 @@ test.describe('products and QR codes asked for by a section page', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
     seccion = page.frameLocator('#iframe_0');
-    // The first content refresh sets the pharmacy id, and the frames load again with it: wait for
-    // that page, so that a tap does not land on the page being replaced.
+    // The section page in view, with the worker's pharmacy, ready for a tap.
     await expect(seccion.locator('#q-idempresa')).toHaveText(String(perfil['idfarmacia']));
     await expect(seccion.locator('#cmd-escanear_producto-app1')).toBeVisible();
     // The refresh's loading indicator covers the screen until it has closed.

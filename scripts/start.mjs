@@ -3,10 +3,11 @@
 // Ctrl-C or SIGTERM. The server keeps its data in server/data/ (VENDOR_DATA_DIR).
 // npm start -- --lan (or START_LAN=1): the server listens on this machine's local network address
 // (LAN_ADDRESS to choose it) for a phone's development build, and lets the phone apps in.
+// APP_WWW: another folder to build into and serve instead of www/.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { lanAddress, lanServerEnv } from './lan-address.mjs';
@@ -15,8 +16,9 @@ import { serveApp } from './serve-app.mjs';
 import { appOriginsFor, spawnVendor, stopTogether, waitForVendor } from './vendor-process.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const WWW = join(ROOT, 'www');
-// Which server address the build in www/ was made for; absent for a build with the defaults.
+const DEFAULT_WWW = join(ROOT, 'www');
+const WWW = process.env.APP_WWW ? resolve(process.env.APP_WWW) : DEFAULT_WWW;
+// Which server address the build in the folder was made for; absent for a build with the defaults.
 const BUILT_FOR = join(WWW, '.server-url');
 
 const appPort = Number(process.env.APP_PORT ?? 8100);
@@ -41,7 +43,7 @@ const appOrigins = appOriginsFor(appPort, { ...process.env, ...lanEnv });
 
 function buildReason() {
   const index = join(WWW, 'index.html');
-  if (!existsSync(index)) return 'no hay compilación en www/';
+  if (!existsSync(index)) return `no hay compilación en ${WWW === DEFAULT_WWW ? 'www/' : WWW}`;
   if (statSync(index).mtimeMs < newestUnder(join(ROOT, 'src')).mtimeMs)
     return 'el código de src/ es más reciente';
   const builtFor = existsSync(BUILT_FOR) ? readFileSync(BUILT_FOR, 'utf8').trim() : DEFAULT_SERVER_URL;
@@ -55,7 +57,8 @@ function buildIfNeeded() {
   console.log(`Compilando la app (${reason})...`);
   const env = { ...process.env };
   if (serverUrl !== DEFAULT_SERVER_URL) env.APP_SERVER_URL = serverUrl;
-  const result = spawnSync('npm', ['run', 'build'], { cwd: ROOT, stdio: 'inherit', env });
+  const out = WWW === DEFAULT_WWW ? [] : ['--', '--out', WWW];
+  const result = spawnSync('npm', ['run', 'build', ...out], { cwd: ROOT, stdio: 'inherit', env });
   if (result.status !== 0) {
     console.error('La compilación de la app ha fallado.');
     process.exit(result.status ?? 1);

@@ -1,7 +1,7 @@
 // Decode benchmark of the browser scanner (`npm run bench:scanner`): the real overlay and decoder
 // in headless Chromium on the fake camera of the browser tests, at two camera resolutions.
 // Prints, per resolution, the decode time per frame inside the overlay's own loop (over frames
-// without a code, the loop's steady state; quick and thorough frames also apart), the time from
+// without a code, the loop's steady state; quick, thorough and closer looks also apart), the time from
 // opening the scanner to the first decoded frame (decoder load included), and the time from a
 // code appearing in the camera picture to the text returned; writes them to bench/results/.
 import { chromium, type Browser } from '@playwright/test';
@@ -45,6 +45,7 @@ interface ScenarioFigures {
   decodeMsP90: number;
   decodeMsQuickMedian: number;
   decodeMsThoroughMedian: number;
+  decodeMsAimedMedian: number;
   decodeMsWithCodeMedian: number;
   grabMsMedian: number;
   firstFrameMsMedian: number;
@@ -122,7 +123,8 @@ function figures(camera: Size, viewport: Size, runs: RunResult[]): ScenarioFigur
     decodeMsMedian: decodeMs(empty),
     decodeMsP90: decodeMs(empty, 0.9),
     decodeMsQuickMedian: decodeMs(empty.filter((sample) => !sample.thorough)),
-    decodeMsThoroughMedian: decodeMs(empty.filter((sample) => sample.thorough)),
+    decodeMsThoroughMedian: decodeMs(empty.filter((sample) => sample.thorough && !sample.aimed)),
+    decodeMsAimedMedian: decodeMs(empty.filter((sample) => sample.aimed)),
     decodeMsWithCodeMedian: decodeMs(withCode),
     grabMsMedian: round(quantile(grabTimes, 0.5)),
     firstFrameMsMedian: round(quantile(firstFrame, 0.5)),

@@ -51,8 +51,9 @@ test.describe('web barcode scanner', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0))
       .toBeGreaterThanOrEqual(2);
+    // The rear camera at 1080p where it has it, never required.
     expect(await page.evaluate(() => window.fakeCamera.requests)).toEqual([
-      { video: { facingMode: 'environment' }, audio: false },
+      { video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } }, audio: false },
     ]);
 
     await page.getByRole('button', { name: 'Cerrar' }).click();
@@ -153,6 +154,28 @@ test.describe('web barcode scanner', () => {
     ]);
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(scan).resolves.toBe('');
+  });
+
+  test('a camera whose focus the page may choose is set to focus continuously; others are left as they are', async ({
+    page,
+  }) => {
+    await openHarness(page, { width: 640, height: 480, focus: true });
+    const scan = page.evaluate(() => window.scan());
+    await expect
+      .poll(() => page.evaluate(() => window.fakeCamera.constraints))
+      .toEqual([{ advanced: [{ focusMode: 'continuous' }] }]);
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(scan).resolves.toBe('');
+
+    const plain = await page.context().newPage();
+    await openHarness(plain, { width: 640, height: 480 });
+    const read = plain.evaluate(() => window.scan());
+    await plain.evaluate(
+      async (url) => window.fakeCamera.show(url),
+      await barcodeImage('ean13', '5901234123457'),
+    );
+    await expect(read).resolves.toBe('5901234123457');
+    expect(await plain.evaluate(() => window.fakeCamera.constraints)).toEqual([]);
   });
 
   test('a scan asked for while one is open waits for it to end, then opens', async ({ page }) => {

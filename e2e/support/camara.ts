@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { barcodeImage, type FakeCameraOptions, type Symbology } from '../scanner/harness/scanner-harness';
+import { greyPng, renderHardFrame, type HardFrame } from '../scanner/harness/hard-frames';
 import '../scanner/harness/harness-window';
 
 const fakeCamera = readFileSync(join(resolve('.'), 'e2e/scanner/harness/fake-camera.js'), 'utf8');
@@ -55,4 +56,13 @@ export async function mostrarCodigo(page: Page, text: string, symbology: Symbolo
 /** Takes the code away from the fake camera, so that a scanner opened again reads nothing yet. */
 export async function ocultarCodigo(page: Page): Promise<void> {
   await page.evaluate(quitarDeCamara);
+}
+
+/** Shows a generated hard camera frame (`hard-frames.ts`) to the fake camera, whole and pixel for pixel. */
+export async function mostrarFotograma(page: Page, frame: HardFrame): Promise<void> {
+  const png = greyPng(renderHardFrame(frame), frame.width, frame.height);
+  await page.evaluate(
+    (url) => window.fakeCamera.showFrame(url),
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
 }

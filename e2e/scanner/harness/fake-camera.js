@@ -4,7 +4,7 @@
 // Plain script (no imports) because it is injected as text.
 /* global window, document, performance, Image, DOMException, Navigator, MediaDevices, OscillatorNode */
 window.installFakeCamera = function installFakeCamera(options) {
-  const { failWith, torch } = options;
+  const { failWith, torch, focus } = options;
   // Like a phone's camera, the picture stands upright on an upright screen.
   const long = Math.max(options.width, options.height);
   const short = Math.min(options.width, options.height);
@@ -48,6 +48,8 @@ window.installFakeCamera = function installFakeCamera(options) {
     /** Every set of constraints applied to a camera track. */
     constraints: [],
     image: null,
+    /** Whether the image is a whole camera frame rather than a code held in front of the scene. */
+    whole: false,
     /** `performance.now()` of the first frame that showed the current image. */
     shownAt: 0,
     async show(url) {
@@ -55,7 +57,12 @@ window.installFakeCamera = function installFakeCamera(options) {
       image.src = url;
       await image.decode();
       state.shownAt = 0;
+      state.whole = false;
       state.image = image;
+    },
+    async showFrame(url) {
+      await state.show(url);
+      state.whole = true;
     },
     hide() {
       state.image = null;
@@ -83,6 +90,11 @@ window.installFakeCamera = function installFakeCamera(options) {
   function draw() {
     frame += 1;
     // Shifting the texture by a pixel makes every frame a new one, as with a hand-held phone.
+    if (state.image && state.whole) {
+      context.drawImage(state.image, 0, 0, width, height);
+      if (!state.shownAt) state.shownAt = performance.now();
+      return;
+    }
     context.drawImage(texture, frame % 2, 0);
     if (state.image) {
       const scale = Math.min((width * 0.6) / state.image.width, (height * 0.6) / state.image.height);
@@ -118,7 +130,11 @@ window.installFakeCamera = function installFakeCamera(options) {
     const stream = canvas.captureStream(30);
     for (const track of stream.getVideoTracks()) {
       const capabilities = track.getCapabilities.bind(track);
-      track.getCapabilities = () => (torch ? { ...capabilities(), torch: true } : capabilities());
+      track.getCapabilities = () => ({
+        ...capabilities(),
+        ...(torch ? { torch: true } : {}),
+        ...(focus ? { focusMode: ['manual', 'single-shot', 'continuous'] } : {}),
+      });
       track.applyConstraints = async (constraints) => {
         state.constraints.push(constraints);
       };

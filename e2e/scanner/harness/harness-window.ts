@@ -11,6 +11,8 @@ export interface FakeCamera {
   constraints: MediaTrackConstraints[];
   shownAt: number;
   show(url: string): Promise<void>;
+  /** Shows the image at `url` as the whole camera frame, pixel for pixel (a frame of the camera's size). */
+  showFrame(url: string): Promise<void>;
   hide(): void;
   /** Ends every camera track as a camera that stops by itself does. */
   endTracks(): void;

@@ -20,8 +20,9 @@ const PAGE = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><base href="/"><title>Escáner</title>
 <script type="module" src="harness.js"></script></head><body></body></html>`;
 
-function harnessBundle(): Promise<string> {
-  return bundleForBrowser(join(here, 'harness-entry.ts'), 'esm');
+/** The harness page's script: the web scanner of the sources under `appRoot` (this tree's by default). */
+function harnessBundle(appRoot = root): Promise<string> {
+  return bundleForBrowser(join(resolve(appRoot), 'e2e/scanner/harness/harness-entry.ts'), 'esm');
 }
 
 /** The camera resolution; frames come upright (portrait) when the page is taller than wide. */
@@ -32,17 +33,24 @@ export interface FakeCameraOptions {
   failWith?: string;
   /** A camera with a torch, as phones' rear cameras have. */
   torch?: boolean;
+  /** A camera whose focus the page may choose (Chrome on Android), continuous among its modes. */
+  focus?: boolean;
 }
 
 /**
  * Serves the harness page on HARNESS_ORIGIN and installs the fake camera. Every other address
  * the page asks for is refused and recorded in the returned list, so a test can tell that the
- * decoder came from the page's own origin and nothing went out to a CDN.
+ * decoder came from the page's own origin and nothing went out to a CDN. `appRoot` names another
+ * copy of the sources whose scanner the page runs (a benchmark's earlier version).
  */
-export async function openHarness(page: Page, camera: FakeCameraOptions): Promise<string[]> {
+export async function openHarness(
+  page: Page,
+  camera: FakeCameraOptions,
+  { appRoot }: { appRoot?: string } = {},
+): Promise<string[]> {
   const foreign: string[] = [];
   const wasm = readFileSync(join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'));
-  const script = await harnessBundle();
+  const script = await harnessBundle(appRoot);
   await page.context().route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== HARNESS_ORIGIN) {

@@ -47,11 +47,20 @@ export class Db {
   }
 }
 
+/**
+ * better-sqlite3's compiled module for a Node other than the one `npm ci` built it for (the
+ * checks that run the server on several Nodes build one per Node): VENDOR_SQLITE_BINDING names
+ * its `.node` file; unset, the package's own build is loaded.
+ */
+function databaseOptions(env: NodeJS.ProcessEnv = process.env): Database.Options {
+  return env.VENDOR_SQLITE_BINDING ? { nativeBinding: env.VENDOR_SQLITE_BINDING } : {};
+}
+
 /** Opens (and creates when needed) the database in `dataDir`, or an in-memory one. */
 export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
   let raw: Database.Database;
   if (dataDir === IN_MEMORY) {
-    raw = new Database(IN_MEMORY);
+    raw = new Database(IN_MEMORY, databaseOptions());
   } else {
     // Only the owner may reach the accounts and password hashes: the folder is made 0700, the
     // database 0600 (SQLite gives its -wal and -shm files the database's mode).
@@ -62,7 +71,7 @@ export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
     const file = join(dataDir, DATABASE_FILE);
     closeSync(openSync(file, 'a', 0o600));
     chmodSync(file, 0o600);
-    raw = new Database(file);
+    raw = new Database(file, databaseOptions());
     raw.pragma('journal_mode = WAL');
   }
   raw.pragma('foreign_keys = ON');

@@ -136,7 +136,7 @@ describe('DataService', () => {
     expect(data.color_line()).toBe('#ffffff');
   });
 
-  it('loads the five stored records, but neither idfarmacia nor the unread count', async () => {
+  it('loads the five stored records and the stored pharmacy, but not the unread count', async () => {
     const { data, store } = crear();
     const r = respuesta().datosUsuario;
     store.valores.set('datosPersonales', r.datosPersonales);
@@ -152,8 +152,32 @@ describe('DataService', () => {
     expect(data.avisos()).toEqual([]);
     expect(data.idiomas_app()).toEqual([]);
     expect(data.color_head()).toBe('#333333');
-    expect(data.idfarmacia).toBe(0);
+    expect(data.idfarmacia).toBe(31);
     expect(data.nuevos_avisos()).toBe(0);
+  });
+
+  it.each([
+    ['a signed-out store', [], 0],
+    ['nothing stored', undefined, 0],
+    ['a profile of the wrong shape', 'texto', 0],
+    // As a sign-in with such a profile: the pharmacy it names, none here.
+    ['a profile without a pharmacy', { user_id: 7 }, undefined],
+    ['a pharmacy as a text', { user_id: 7, idfarmacia: '31' }, '31'],
+  ])('a load of %s gives idfarmacia %s', async (_caso, perfil, esperado) => {
+    const { data, store } = crear();
+    if (perfil !== undefined) store.valores.set('datosPersonales', perfil);
+    await data.cargarDatosPersonalesInicio();
+    expect(data.idfarmacia).toBe(esperado);
+  });
+
+  it('a load after a sign-in keeps the signed-in pharmacy when the profile was stored', async () => {
+    const { data } = crear();
+    data.guardarDatosUsuario(respuesta());
+    await data.cargarDatosInicio();
+    expect(data.idfarmacia).toBe(31);
+    data.cerrarSesion();
+    await data.cargarDatosInicio();
+    expect(data.idfarmacia).toBe(0);
   });
 
   it('survives stored values of the wrong shape', async () => {

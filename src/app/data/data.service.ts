@@ -181,8 +181,8 @@ export class DataService {
 
   /**
    * Loads the stored records into memory (the sections and barcode station screens, at their
-   * creation). The returned promise settles when the store has answered; the working values
-   * `idfarmacia` and `nuevos_avisos` are not loaded.
+   * creation), and the stored profile's pharmacy into `idfarmacia`, as a sign-in takes it. The
+   * returned promise settles when the store has answered; the unread count is not loaded.
    */
   cargarDatosPersonalesInicio(): Promise<void> {
     return this.cargar();
@@ -208,6 +208,11 @@ export class DataService {
       return;
     }
     const [datosPersonales, avisos, colores, botones, idiomas_app] = valores.map(vacioSiNada);
+    // The section addresses, clockings and lookups name the user's own pharmacy from the first
+    // moment, not pharmacy 0 until a refresh answers (one may never answer on a bad connection);
+    // and a refresh that names the same pharmacy leaves every address, and the page in view, as
+    // they are. A signed-out store (no profile) leaves the value as it is.
+    if (esRegistro(datosPersonales)) this.idfarmacia = datosPersonales['idfarmacia'];
     this._datosPersonales.set(datosPersonales);
     this._avisos.set(avisos);
     this._colores.set(colores);

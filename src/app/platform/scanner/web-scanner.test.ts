@@ -54,7 +54,10 @@ describe('WebBarcodeScanner while starting', () => {
     expect(visible(problemLine())).toBe(false);
     expect(closeButton()?.getAttribute('aria-label')).toBe('Cerrar');
     expect(document.activeElement).toBe(closeButton());
-    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'environment' }, audio: false });
+    expect(getUserMedia).toHaveBeenCalledWith({
+      video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } },
+      audio: false,
+    });
   });
 
   it.each([

@@ -10,10 +10,24 @@ import { openScannerOverlay, ScannerOverlay } from './web-scanner-overlay';
  */
 export const CAMERA_PROBLEM_SHOWN_MS = 2000;
 /**
- * Every this many frames one gets the decoder's thorough look; the others a quick one, so the
- * loop keeps up with the camera and still reads difficult codes a few times a second.
+ * What a scan asks of the camera: the rear one, at 1080p where it has it (`ideal`, so that a
+ * camera without it still opens at its nearest size). A code at two camera pixels a module at
+ * 720p has three at 1080p from the same distance, which is the difference between a small pack
+ * code read and not; the decoder still keeps up with every frame.
  */
-const THOROUGH_EVERY = 4;
+export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
+  video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } },
+  audio: false,
+};
+/**
+ * The looks the loop takes at successive frames, in turn: a thorough one at all the picture the
+ * user sees, then a closer one at the aiming frame's surroundings, enlarged, which reads small
+ * and blurred codes that the decoder misses at the camera's own scale.
+ */
+const PASSES = [
+  { thorough: true, aimed: false },
+  { thorough: true, aimed: true },
+];
 
 /** One decoded frame, as timing instrumentation sees it. */
 export interface FrameSample {
@@ -25,6 +39,8 @@ export interface FrameSample {
   decodeMs: number;
   /** Whether the decoder took its thorough look at this frame. */
   thorough: boolean;
+  /** Whether this was the closer look at the aiming frame's surroundings. */
+  aimed: boolean;
   /** `performance.now()` when the frame was decoded. */
   at: number;
   found: boolean;
@@ -100,7 +116,7 @@ class ScanSession {
     }
     // The decoder loads while the user answers the camera prompt.
     const decoder = (this.options.loadDecoder ?? loadFrameDecoder)();
-    const camera = media.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
+    const camera = media.getUserMedia(CAMERA_CONSTRAINTS).then(
       (stream) => this.attach(stream),
       (error: unknown) => {
         const name = nameOf(error);
@@ -153,7 +169,21 @@ class ScanSession {
       for (const track of tracks) track.removeEventListener?.('ended', onEnded);
     };
     this.overlay.video.srcObject = stream;
+    this.focusContinuously(stream);
     this.offerTorch(stream);
+  }
+
+  /**
+   * Continuous focus where the camera lets the page choose (Chrome on Android): a code brought
+   * closer or moved away comes sharp again by itself. Elsewhere the camera's own focus applies.
+   */
+  private focusContinuously(stream: MediaStream): void {
+    const track = stream.getVideoTracks?.()[0];
+    const capabilities = track?.getCapabilities?.() as { focusMode?: string[] } | undefined;
+    if (!track || !capabilities?.focusMode?.includes('continuous')) return;
+    track
+      .applyConstraints({ advanced: [{ focusMode: 'continuous' } as MediaTrackConstraintSet] })
+      .catch(() => undefined);
   }
 
   /** A torch button when the camera has a torch (phones' rear cameras, in Chrome on Android). */
@@ -181,10 +211,11 @@ class ScanSession {
       this.cancelFrame = null;
       if (this.done) return;
       const started = performance.now();
-      const frame = grabber.grab(video);
+      const { thorough, aimed } = PASSES[frames % PASSES.length];
+      const frame = grabber.grab(video, aimed);
       if (!frame) return next();
+      frames++;
       const grabbed = performance.now();
-      const thorough = frames++ % THOROUGH_EVERY === THOROUGH_EVERY - 1;
       const text = await decoder.decode(frame, thorough);
       const decoded = performance.now();
       this.options.onFrame?.({
@@ -193,6 +224,7 @@ class ScanSession {
         grabMs: grabbed - started,
         decodeMs: decoded - grabbed,
         thorough,
+        aimed,
         at: decoded,
         found: text !== null,
       });
