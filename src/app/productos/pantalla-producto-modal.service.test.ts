@@ -111,6 +111,7 @@ describe('PantallaProductoModalService and the keyboard focus', () => {
       providers: [
         { provide: DataService, useValue: { texto: (clave: string) => clave } },
         { provide: ModalController, useValue: { create: async () => modal } },
+        { provide: PANTALLA_PRODUCTO, useValue: () => Promise.resolve(PantallaproductoPage) },
       ],
     });
   });
