@@ -20,6 +20,14 @@ import { HistorialVentana } from '../historial/historial-ventana';
 import { datosDelEnvase, type DatosEnvase } from '../shared/elementos-gs1';
 import { cerrarSuperpuestas } from '../shared/superpuestas';
 import { campo } from '../shared/valores-json';
+import {
+  ESTACION_INICIAL,
+  SucesoEstacion,
+  camaraPorSiMisma,
+  lecturaAlMomento,
+  puedeEsperar,
+  siguienteEstado,
+} from './estado-estacion';
 
 /** The station's first scan starts this long after the screen is initialised. */
 export const PRIMER_ESCANEO_MS = 1000;
@@ -61,14 +69,9 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   private readonly historial = new HistorialVentana();
   /** Scans waiting to start (the first one, and reopenings after a refusal). */
   private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
-  private dejada = false;
+  /** The flow: left or not, the scans open, whether the reads come from a hardware scanner. */
+  private estado = ESTACION_INICIAL;
   private dejarDeOirLector?: () => void;
-  /** Scans of this screen open now; a hardware read ends an open one by itself. */
-  private escaneosAbiertos = 0;
-  /** Hardware reads so far, so that a scan can tell whether one of them ended it. */
-  private lecturasLector = 0;
-  /** The last read came from a hardware scanner: the camera no longer opens by itself. */
-  private conLector = false;
   /** Closes the product on show, when a newer read takes its place. */
   private cierreProducto?: AbortController;
 
@@ -87,7 +90,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
 
   /** Made as the screen is entered, every time (back from a screen over it too); dropped as it is left. */
   ionViewWillEnter(): void {
-    this.dejada = false;
+    this.suceso({ tipo: 'entrada' });
     void this.menu.enable(false);
     this.platformSubscription ??= this.lifecycle.onBackButton(9999, () => undefined);
     this.dejarDeOirLector ??= this.lector.onRead((texto) => this.leidoPorLector(texto));
@@ -113,17 +116,16 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
   /** Scans a barcode and looks the product up, always with the station's mode. */
   protected async escanear_producto(): Promise<void> {
     this.data.valor_app_escanear = MODO_ESTACION;
-    const lecturasAntes = this.lecturasLector;
-    this.escaneosAbiertos++;
+    const lecturasAlAbrir = this.estado.lecturasLector;
+    this.suceso({ tipo: 'escaneoAbierto' });
     let texto: string | null;
     try {
       texto = await this.lectura.leer();
     } finally {
-      this.escaneosAbiertos--;
+      this.suceso({ tipo: 'escaneoCerrado' });
     }
     if (texto === null) return;
-    // A read of the camera's own brings its loop back.
-    if (this.lecturasLector === lecturasAntes) this.conLector = false;
+    this.suceso({ tipo: 'textoDeEscaneo', lecturasAlAbrir });
     void this.leerProducto(texto);
   }
 
@@ -138,7 +140,8 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     // A later read's lookup has the say about what follows.
     if (producto === CONSULTA_SUPERADA) return;
     if (producto) void this.abrir_pantalla_producto(producto, datosDelEnvase(code));
-    else if (!this.conLector) this.esperar(REAPERTURA_TRAS_RECHAZO_MS, () => this.escanear_producto());
+    else if (camaraPorSiMisma(this.estado))
+      this.esperar(REAPERTURA_TRAS_RECHAZO_MS, () => this.escanear_producto());
   }
 
   /**
@@ -159,7 +162,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
       // A screen that could not be shown closes nothing; the loop goes on all the same.
     }
     if (this.cierreProducto === cierre) this.cierreProducto = undefined;
-    if (!this.dejada && !cierre.signal.aborted && !this.conLector) void this.escanear_producto();
+    if (!cierre.signal.aborted && camaraPorSiMisma(this.estado)) void this.escanear_producto();
   }
 
   /**
@@ -167,9 +170,8 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
    * looked up at once, cancelling a scan still to come and closing the product on show.
    */
   private leidoPorLector(texto: string): void {
-    this.lecturasLector++;
-    this.conLector = true;
-    if (this.escaneosAbiertos > 0 || this.dejada) return;
+    this.suceso({ tipo: 'lecturaLector' });
+    if (!lecturaAlMomento(this.estado)) return;
     marcar(MARCAS.codigoLeido);
     this.cancelarEsperas();
     this.cierreProducto?.abort();
@@ -195,7 +197,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
    * the login screen, and a hardware read would look a product up for nobody.
    */
   private detener(): void {
-    this.dejada = true;
+    this.suceso({ tipo: 'salida' });
     this.cancelarEsperas();
     this.dejarDeOirLector?.();
     this.dejarDeOirLector = undefined;
@@ -207,8 +209,12 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     this.esperas.clear();
   }
 
+  private suceso(suceso: SucesoEstacion): void {
+    this.estado = siguienteEstado(this.estado, suceso);
+  }
+
   private esperar(ms: number, accion: () => void): void {
-    if (this.dejada) return;
+    if (!puedeEsperar(this.estado)) return;
     const espera = setTimeout(() => {
       this.esperas.delete(espera);
       accion();
