@@ -7,10 +7,8 @@ import {
   afterNextRender,
   afterRenderEffect,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -33,14 +31,13 @@ import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
 import { alUsar } from '../shared/al-usar';
 import { siguienteTurno } from '../shared/siguiente-turno';
 import { esRegistro } from '../shared/valores-json';
-import { ArranqueService, ESPERA_MAXIMA_MS } from '../startup/arranque.service';
+import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { cerrarSuperpuestas } from '../shared/superpuestas';
 import { direccionSeccion } from './direcciones';
-import { cuandoLibre } from './cuando-libre';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { HistorialVentana } from '../historial/historial-ventana';
-import { conMarcoHecho, marcosIniciales, siguienteMarco } from './marcos-por-hacer';
+import { MarcosSecciones } from './marcos-secciones';
 import { nombreDeCampana } from './nombre-campana';
 import { COMANDOS_PUENTE, operacionesDelPuente } from './operaciones-puente';
 import { comandoDeMensaje } from './puente-secciones';
@@ -137,17 +134,10 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   /** The pages' places and addresses: when they change, the frames are built anew. */
   private readonly claves = computed(() => this.paginas().map((p) => p.clave), { equal: mismasClaves });
 
-  /**
-   * Which pages have their frame. The page in view has it at once; the others wait until its page
-   * has loaded and the main thread is idle, then come nearest first, one per idle moment. A page
-   * the user moves towards, or that a command or the menu brings into view, has its frame made at
-   * once.
-   */
-  protected readonly marcos = signal<readonly boolean[]>([]);
-  /** Whether the frames out of view may be made: the page in view has loaded (or took too long). */
-  private readonly marcosLibres = signal(false);
-  private cancelarMarco?: () => void;
-  private esperaMarcos?: ReturnType<typeof setTimeout>;
+  /** Which pages have their frame, made in view first. */
+  private readonly marcos = new MarcosSecciones(this.claves, this.current_slider, () =>
+    this.historial.marcosNuevos(),
+  );
 
   /** The bell's name for screen readers, with the count of unread notices. */
   protected readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
@@ -164,26 +154,6 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   constructor() {
     this.recargaInicial = this.data.cargarDatosPersonalesInicio();
-    // Frames built anew have no pages to go back to; the one in view comes at once, the others
-    // when the main thread is free.
-    effect(() => {
-      const n = this.claves().length;
-      untracked(() => {
-        this.historial.marcosNuevos();
-        const actual = Math.min(this.current_slider(), Math.max(n - 1, 0));
-        this.marcos.set(marcosIniciales(n, actual));
-      });
-    });
-    effect(() => {
-      const siguiente = this.marcosLibres() ? siguienteMarco(this.marcos(), this.current_slider()) : null;
-      this.cancelarMarco?.();
-      this.cancelarMarco = undefined;
-      if (siguiente === null) return;
-      this.cancelarMarco = cuandoLibre(() => {
-        this.cancelarMarco = undefined;
-        this.marcos.update((m) => conMarcoHecho(m, siguiente));
-      });
-    });
     // The slider follows the pages drawn: a shorter list keeps its index within them.
     afterRenderEffect(() => {
       const n = this.paginas().length;
@@ -191,15 +161,14 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
       if (!pista) return;
       this.slider ??= new Slider(pista, {
         cambio: () => this.slideChanged(),
-        acercandose: (i) => this.hacerMarco(i),
+        acercandose: (i) => this.marcos.hacer(i),
       });
       this.slider.actualizar(n);
     });
   }
 
   ngOnInit(): void {
-    // The frames out of view come also when the page in view never tells it has loaded.
-    this.esperaMarcos = setTimeout(() => this.marcosLibres.set(true), ESPERA_MAXIMA_MS);
+    this.marcos.empezar();
     this.oirMientrasSeMuestra();
     void this.primeraActualizacion();
     this.pausa.vigilarPausa();
@@ -236,8 +205,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.dejarDeOir();
     this.quitarMensajes?.();
     this.slider?.destruir();
-    this.cancelarMarco?.();
-    clearTimeout(this.esperaMarcos);
+    this.marcos.destruir();
   }
 
   /**
@@ -289,18 +257,13 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     const anterior = this.current_slider();
     const indice = this.slider.activeIndex;
     this.current_slider.set(indice);
-    this.hacerMarco(indice);
+    this.marcos.hacer(indice);
     this.seguirConElFoco(anterior, indice);
   }
 
   /** Whether page `i` has its frame yet. */
   protected conMarco(i: number): boolean {
-    return this.marcos()[i] ?? false;
-  }
-
-  /** Page `i`'s frame at once. */
-  private hacerMarco(i: number): void {
-    this.marcos.update((m) => conMarcoHecho(m, i));
+    return this.marcos.tiene(i);
   }
 
   /**
@@ -338,7 +301,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     if (!this.historial.cargado(indice, marco)) return;
     if (indice === this.current_slider()) {
       this.arranque.seccionMostrada();
-      this.marcosLibres.set(true);
+      this.marcos.liberar();
     }
   }
 
