@@ -45,7 +45,9 @@ const foto = (engine: string, nombre: string, outputPath: (n: string) => string)
 
 /**
  * The first section's page asks to go back with nothing of its own to go back to: the app, which
- * handles the message as it arrives, takes no step through the window's history.
+ * handles the message as it arrives, takes no step through the window's history, or (where it
+ * cannot tell the window's entries apart, without the Navigation API) one step back that it
+ * undoes at once, going forward again; both have landed before this returns.
  */
 async function nadaAtras(d: import('./driver').Driver): Promise<void> {
   await d.run(contarEnVentana);
@@ -55,7 +57,12 @@ async function nadaAtras(d: import('./driver').Driver): Promise<void> {
     (c) => c.mensajes >= 1,
     'the message reaching the app',
   );
-  expect(cuentas.back).toBe(0);
+  if (cuentas.back === 0) return;
+  await esperar(
+    () => d.run(cuentasDeVentana),
+    (c) => c.forward >= c.back && c.popstate >= 2 * c.back,
+    'the step back undone',
+  );
 }
 
 const titulos = (d: import('./driver').Driver) =>

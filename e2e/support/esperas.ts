@@ -68,7 +68,8 @@ export function contarEnVentana(): void {
   const w = window as unknown as { __cuentas: CuentasVentana };
   w.__cuentas = { mensajes: 0, back: 0, forward: 0, scrollTo: 0, popstate: 0 };
   window.addEventListener('message', () => w.__cuentas.mensajes++);
-  window.addEventListener('popstate', () => w.__cuentas.popstate++);
+  // Heard before the app's own popstate listeners, which may keep the event from the rest.
+  window.addEventListener('popstate', () => w.__cuentas.popstate++, { capture: true });
   const { back, forward } = History.prototype;
   History.prototype.back = function (this: History) {
     w.__cuentas.back++;
