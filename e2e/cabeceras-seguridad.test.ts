@@ -5,7 +5,7 @@ import { expect, test } from './support/policy';
 
 import { HEADERS_FILE } from '../scripts/security-headers.mjs';
 import { abrirLogin } from './support/login';
-import { APP_ROOT, APP_URL, VENDOR_URL } from './support/ports';
+import { APP_ROOT, APP_URL, VENDOR_PORT, VENDOR_URL } from './support/ports';
 
 // The web build is served with its security headers: nothing may frame it, a page that opens it
 // keeps no handle on it, and it runs only its own scripts. The other browser tests run under the
@@ -45,7 +45,9 @@ test.describe('security headers', () => {
       'base-uri': "'self'",
       'script-src': "'self' 'wasm-unsafe-eval'",
       'connect-src': `'self' ${VENDEDOR}`,
-      'frame-src': VENDEDOR,
+      // The tests' build also frames the vendor server under its other host name (APP_FRAME_ORIGINS),
+      // for the tests of pages of another origin.
+      'frame-src': `${VENDEDOR} http://127.0.0.1:${VENDOR_PORT}`,
       'worker-src': "'self'",
       'manifest-src': "'self'",
     });

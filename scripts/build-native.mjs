@@ -3,12 +3,13 @@
 // builds the app into www-native/ (Capacitor's webDir) without what only the browser build uses,
 // writes or removes the development server's cleartext exception, then runs `cap sync`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeDevServerException } from './native-dev-server.mjs';
 import { checkPhoneBuildAddresses } from './phone-build-address.mjs';
+import { HEADERS_FILE, withPolicyMeta } from './security-headers.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const NATIVE_WEB_DIR = 'www-native';
@@ -73,6 +74,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (build.status !== 0) process.exit(build.status ?? 1);
   for (const asset of WEB_ONLY_ASSETS)
     rmSync(join(ROOT, NATIVE_WEB_DIR, asset), { recursive: true, force: true });
+  // No web server sends the phones' headers: the policy travels in the page itself.
+  const headersFile = join(ROOT, NATIVE_WEB_DIR, HEADERS_FILE);
+  const indexFile = join(ROOT, NATIVE_WEB_DIR, 'index.html');
+  writeFileSync(
+    indexFile,
+    withPolicyMeta(readFileSync(indexFile, 'utf8'), JSON.parse(readFileSync(headersFile, 'utf8'))),
+  );
+  rmSync(headersFile);
   writeDevServerException(checked.devHost, ROOT);
 
   const sync = spawnSync(capNode, [CAPACITOR_CLI, 'sync', ...process.argv.slice(2)], {
