@@ -23,9 +23,16 @@ async function paginaAjena(page: import('@playwright/test').Page, cuerpo: string
 }
 
 test.describe('security headers', () => {
-  test('every answer carries the policy the build wrote, for its server', async ({ request }) => {
+  test('the host page carries the policy the build wrote, for its server, and every file nosniff', async ({
+    request,
+  }) => {
     const escritas = JSON.parse(readFileSync(join(APP_ROOT, HEADERS_FILE), 'utf8')) as Record<string, string>;
-    for (const ruta of ['/', '/inicio', '/favicon.ico']) {
+    // Every other file carries the one header that concerns a file that is no page.
+    const icono = (await request.get(`${APP_URL}/favicon.ico`)).headers();
+    expect(icono['x-content-type-options']).toBe('nosniff');
+    expect(icono['content-security-policy']).toBeUndefined();
+    // The host page, under every path.
+    for (const ruta of ['/', '/inicio', '/index.html']) {
       const h = (await request.get(`${APP_URL}${ruta}`)).headers();
       expect(h['x-frame-options'], ruta).toBe('DENY');
       expect(h['x-content-type-options'], ruta).toBe('nosniff');

@@ -32,6 +32,7 @@ async function seccionConWidget(page: Page): Promise<string[]> {
             document.body.dataset.pulsado = '1';
             top.location.href = '${AJENO}fuera';
           });
+          document.body.dataset.listo = '1';
         </script>`),
     }),
   );
@@ -42,7 +43,8 @@ async function seccionConWidget(page: Page): Promise<string[]> {
   await sesionFija(page, sesionGuardada({ botones: [{ button_name: 'Ofertas', button_url: SECCION }] }));
   await page.goto('/');
   await expect(page).toHaveURL(/\/inicio$/);
-  await expect(marco(page, 0).frameLocator('#widget').locator('#enlace')).toBeVisible();
+  // The widget's own script has run: its clicks are heard.
+  await expect(marco(page, 0).frameLocator('#widget').locator('body')).toHaveAttribute('data-listo', '1');
   expect(await permisosDeMarco(page, '#iframe_0')).toEqual(PERMISOS_MARCOS);
   return fuera;
 }
