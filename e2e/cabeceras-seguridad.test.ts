@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test } from './support/policy';
 
+import { STARTER_HASH } from '../scripts/defer-app-start.mjs';
 import { HEADERS_FILE } from '../scripts/security-headers.mjs';
 import { abrirLogin } from './support/login';
 import { APP_ROOT, APP_URL, VENDOR_PORT, VENDOR_URL } from './support/ports';
@@ -50,7 +51,7 @@ test.describe('security headers', () => {
       'frame-ancestors': "'none'",
       'object-src': "'none'",
       'base-uri': "'self'",
-      'script-src': "'self' 'wasm-unsafe-eval'",
+      'script-src': `'self' ${STARTER_HASH} 'wasm-unsafe-eval'`,
       'connect-src': `'self' ${VENDEDOR}`,
       // The tests' build also frames the vendor server under its other host name (APP_FRAME_ORIGINS),
       // for the tests of pages of another origin.

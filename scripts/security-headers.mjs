@@ -2,12 +2,15 @@
 // writes them beside index.html (HEADERS_FILE), `scripts/serve-app.mjs` sends them with every
 // answer, and the phones' build writes what a <meta> policy can carry into its index.html.
 //
-// The app's own files are its only scripts (the host page holds no inline code: see
-// defer-app-start.mjs); WebAssembly is compiled for the web scanner's decoder. Connections and
+// The app's own files are its only scripts, with the host page's one inline script, the same in
+// every build, allowed by its hash (see defer-app-start.mjs); WebAssembly is compiled for the web
+// scanner's decoder. Connections and
 // frames reach the vendor's server only (the API, the section pages, the registration page).
 // Styles allow inline ones: Ionic's components and the build's critical styles write them.
 // Images allow any HTTPS address besides the server: the product pictures are addresses the
 // server gives, which may live on another host. Nothing may frame the app.
+
+import { STARTER_HASH } from './defer-app-start.mjs';
 
 export const HEADERS_FILE = 'security-headers.json';
 
@@ -26,7 +29,7 @@ export function contentSecurityPolicy(origins, { meta = false, frameOrigins = []
   const frames = [...new Set([...origins, ...frameOrigins])].join(' ');
   const directives = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' ${STARTER_HASH} 'wasm-unsafe-eval'`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: https: ${vendor}`,
     "font-src 'self' data:",
