@@ -3,13 +3,14 @@
 // builds the app into www-native/ (Capacitor's webDir) without what only the browser build uses,
 // writes or removes the development server's cleartext exception, then runs `cap sync`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeDevServerException } from './native-dev-server.mjs';
 import { checkPhoneBuildAddresses } from './phone-build-address.mjs';
 import { nodeCacheDir, OTHER_NODES } from './registry-node.mjs';
+import { HEADERS_FILE, withPolicyMeta } from './security-headers.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const NATIVE_WEB_DIR = 'www-native';
@@ -70,6 +71,14 @@ export function buildPhoneWeb(checked, projectRoot, options = {}) {
   });
   if (build.status !== 0) return build.status ?? 1;
   for (const asset of WEB_ONLY_ASSETS) rmSync(join(out, asset), { recursive: true, force: true });
+  // No web server sends the phones' headers: the policy travels in the page itself.
+  const headersFile = join(out, HEADERS_FILE);
+  const indexFile = join(out, 'index.html');
+  writeFileSync(
+    indexFile,
+    withPolicyMeta(readFileSync(indexFile, 'utf8'), JSON.parse(readFileSync(headersFile, 'utf8'))),
+  );
+  rmSync(headersFile);
   writeDevServerException(checked.devHost, projectRoot);
   return 0;
 }
