@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/policy';
 
 import { marco } from './support/app-page';
 import { abrirLogin, escribirCredenciales, login } from './support/login';

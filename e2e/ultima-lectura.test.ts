@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/policy';
 
 import { TEXTOS_ES as TEXTOS } from '../server/src/demo/textos-es';
 import { marco, toasts } from './support/app-page';
