@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from './support/policy';
 
 import { sinFallosGraves } from './support/accesibilidad';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/policy';
 
 import { marco, seccionActiva } from './support/app-page';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';

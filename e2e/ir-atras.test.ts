@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './support/policy';
 
 import { marco, seccionActiva } from './support/app-page';
 import { entrarEnSecciones, sliderQuieto } from './support/secciones';

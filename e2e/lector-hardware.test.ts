@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/policy';
 
 import { ENVASE_DEMO } from '../server/src/demo/demo-code-images';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';

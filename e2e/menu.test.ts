@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './support/policy';
 
 import { sesionFija } from './support/sesion-fija';
 import { BOTONES_DEMO, sesionGuardada } from './support/sesion';

@@ -1,4 +1,4 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from './support/policy';
 
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { pasarTiempo, relojDePrueba } from './support/esperas';

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from './support/policy';
 
 import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
 import { abrirLogin, login, pantallaQuieta, toast } from './support/login';

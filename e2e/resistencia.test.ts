@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/policy';
 
 import { cerrarSiguienteFicha, estacionLeyendo, nuevaFicha } from './support/lecturas';
 import { sampleMemory, type MemorySample } from './support/memory';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/policy';
 
 import { enReposo } from './support/esperas';
 import { sesionFija } from './support/sesion-fija';

@@ -2,9 +2,10 @@
 // APP_* environment variables. Unset variables keep the defaults of src/app/data/build-settings.ts,
 // except the registration page, which follows the server unless APP_REGISTRATION_URL names one.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 
 import { deferAppStartInFile } from './defer-app-start.mjs';
+import { HEADERS_FILE, securityHeaders, vendorOrigins } from './security-headers.mjs';
 
 const TEXT_SETTINGS = {
   APP_IDEMPRESA: 'idempresa',
@@ -61,6 +62,18 @@ export function settingsFromEnv(env) {
   return settings;
 }
 
+/** The defaults of src/app/data/build-settings.ts that the security headers depend on. */
+export function defaultAddresses(
+  source = readFileSync(new URL('../src/app/data/build-settings.ts', import.meta.url), 'utf8'),
+) {
+  const value = (key) => {
+    const m = source.match(new RegExp(`\\n\\s*${key}: '([^']+)'`));
+    if (!m) fail(`no default ${key} in src/app/data/build-settings.ts`);
+    return m[1];
+  };
+  return { serverUrl: value('serverUrl'), url_iframe: value('url_iframe') };
+}
+
 /**
  * The start-up picture's look lives in the global stylesheet, beside the login screen's, and
  * reaches the host page only through the build's critical styles written inline: a page without
@@ -100,6 +113,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (result.status === 0) {
     deferAppStartInFile(`${out}/index.html`);
     checkStartPictureInline(`${out}/index.html`);
+    const origins = vendorOrigins({ ...defaultAddresses(), ...settings });
+    writeFileSync(`${out}/${HEADERS_FILE}`, `${JSON.stringify(securityHeaders(origins), null, 2)}\n`);
   }
   process.exit(result.status ?? 1);
 }

@@ -1,11 +1,15 @@
 // Serves a built web app folder over HTTP, answering unknown paths with index.html so that
 // deep links into the app's routes load the app. Used by `npm start`, the browser tests and
-// the Lighthouse benchmark.
+// the Lighthouse benchmark. Every answer carries the security headers the build wrote for its
+// settings (security-headers.json); a folder without them (another app, such as the benchmark's
+// reference app) is served without.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
+
+import { HEADERS_FILE } from './security-headers.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -32,6 +36,19 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 export function serveApp({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   const gzCache = new Map();
+  // Read again whenever a new build has written them.
+  let security = { mtimeMs: -1, headers: {} };
+  const securityHeaders = () => {
+    const stat = statOrNull(join(base, HEADERS_FILE));
+    if (!stat) return {};
+    if (stat.mtimeMs !== security.mtimeMs) {
+      security = {
+        mtimeMs: stat.mtimeMs,
+        headers: JSON.parse(readFileSync(join(base, HEADERS_FILE), 'utf8')),
+      };
+    }
+    return security.headers;
+  };
 
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -71,6 +88,7 @@ export function serveApp({ root, port, host = '127.0.0.1' }) {
     }
     const ext = extname(file).toLowerCase();
     const headers = {
+      ...securityHeaders(),
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       // Hashed bundles never change; the host page and unhashed assets are revalidated.
       'Cache-Control': /\.[0-9a-f]{8,}\.|-[A-Z0-9]{8}\./i.test(file)

@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '../support/policy';
 
 import { CLAVES_SESION, type Sesion, htmlEjecutado, inyectar, leerSesion, sinCarga, vigilar } from './apoyo';
 import { LLAMADAS, type Llamada } from './llamadas';

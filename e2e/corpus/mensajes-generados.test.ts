@@ -1,4 +1,4 @@
-import { type Frame, type Page, expect, test } from '@playwright/test';
+import { type Frame, type Page, expect, test } from '../support/policy';
 import fc from 'fast-check';
 
 import { VENDOR_PORT, VENDOR_URL } from '../support/ports';

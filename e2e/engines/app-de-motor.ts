@@ -1,12 +1,14 @@
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { HEADERS_FILE } from '../../scripts/security-headers.mjs';
 import { APP_ROOT, VENDOR_URL, enginePorts, type Engine } from '../support/ports';
 
 /**
  * The app build of `npm run build:e2e`, copied for one engine's journeys and pointed at that
  * engine's vendor server: the build's only compiled-in trace of its server is the address, so
- * swapping it gives what a build for that server gives, without building once per engine. The
+ * swapping it gives what a build for that server gives, without building once per engine (its
+ * security headers, which name the server's origin, are swapped too). The
  * copy is the same for every engine; a driver that must add to it does so itself, at launch.
  */
 
@@ -31,5 +33,10 @@ export function copiarBuild(engine: Engine): string {
   }
   if (!cambiados)
     throw new Error(`The build in ${APP_ROOT} does not name ${VENDOR_URL}: rebuild it with these ports.`);
+  const cabeceras = join(destino, HEADERS_FILE);
+  const origen = new URL(VENDOR_URL).origin;
+  const texto = readFileSync(cabeceras, 'utf8');
+  if (!texto.includes(origen)) throw new Error(`${cabeceras} does not name ${origen}: rebuild the app.`);
+  writeFileSync(cabeceras, texto.split(origen).join(new URL(vendorDeMotor(engine)).origin));
   return destino;
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/policy';
 
 import { escaner } from '../support/camara';
 import { barcodeImage, openHarness, Symbology } from './harness/scanner-harness';

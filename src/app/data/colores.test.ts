@@ -51,6 +51,40 @@ describe('derivarColores', () => {
     });
   });
 
+  const HOSTIL = '#000 0%, #000 100%), url(http://other.example/beacon), linear-gradient(#000';
+
+  it.each([
+    ['an image address closing the gradient', HOSTIL],
+    ['a variable', 'var(--x)'],
+    ['an expression', 'expression(alert(1))'],
+    ['an image address', 'url(http://x/)'],
+    ['a number', 12],
+  ])('keeps a member that is %s out of every style, as if it were missing', (_caso, hostil) => {
+    expect(
+      derivarColores({
+        color_head1: hostil,
+        color_head2: '#083',
+        color_head: hostil,
+        color_menu1: '#123',
+        color_menu2: hostil,
+        color_text: hostil,
+        color_line: hostil,
+      }),
+    ).toEqual({
+      mi_gradiente_head: css('#083', '#083'),
+      color_head: '',
+      mi_gradiente_menu: css('#123', '#123'),
+      color_menu: '',
+      color_line: '',
+    });
+  });
+
+  it('draws the default white gradient when neither end is a colour', () => {
+    expect(derivarColores({ color_head1: HOSTIL, color_head2: 'var(--x)' })?.mi_gradiente_head).toBe(
+      css('#fff', '#fff'),
+    );
+  });
+
   it('shows white headers and menu before any set arrives', () => {
     expect(COLORES_POR_DEFECTO).toEqual({
       mi_gradiente_head: css('#fff', '#fff'),

@@ -1,4 +1,5 @@
 import { campo, esRegistro } from '../shared/valores-json';
+import { esColorCss } from './color-css';
 
 /** The plain white vertical gradient that headers and the side menu show without a colour set. */
 export const GRADIENTE_BLANCO = gradienteVertical('#fff', '#fff');
@@ -28,13 +29,14 @@ export function gradienteVertical(arriba: string, abajo: string): string {
  * The colours the headers and the side menu apply, derived from the server's colour set; null
  * when the set holds no `color_head1` (then the colours shown stay as they are).
  * A gradient whose end colour is missing is drawn plain in the colour it has, so that one
- * missing member does not leave the header without any background.
+ * missing member does not leave the header without any background. A member that is not a CSS
+ * colour counts as missing: it never reaches a style.
  */
 export function derivarColores(colores: unknown): ColoresDerivados | null {
   if (!esRegistro(colores) || !('color_head1' in colores)) return null;
   const color = (key: string) => {
     const v = campo(colores, key);
-    return typeof v === 'string' && v.trim() !== '' ? v : undefined;
+    return typeof v === 'string' && esColorCss(v) ? v.trim() : undefined;
   };
   return {
     mi_gradiente_head: gradiente(color('color_head1'), color('color_head2')),

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 
+import { PERMISOS_MARCO } from '../shared/permisos-marco';
 import { MarcoSeccionDirective } from './marco-seccion.directive';
 
 @Component({
@@ -27,7 +28,7 @@ class PaginaDePrueba {
 describe('a section frame', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('enters the page in its place with its address, names and load reports already set', () => {
+  it('enters the page in its place with its sandbox, address, names and load reports already set', () => {
     // What the frame holds at the moment it enters the page.
     const alEntrar: string[][] = [];
     const insertar = Node.prototype.insertBefore;
@@ -36,7 +37,8 @@ describe('a section frame', () => {
       nodo: T,
       referencia: Node | null,
     ): T {
-      if (nodo instanceof HTMLIFrameElement) alEntrar.push([nodo.id, nodo.name, nodo.title, nodo.src]);
+      if (nodo instanceof HTMLIFrameElement)
+        alEntrar.push([nodo.id, nodo.name, nodo.title, nodo.src, nodo.getAttribute('sandbox') ?? '']);
       return insertar.call(this, nodo, referencia) as T;
     });
     const fixture = TestBed.createComponent(PaginaDePrueba);
@@ -61,6 +63,6 @@ describe('a section frame', () => {
     expect(f.title).toBe('Inventario');
     fixture.destroy();
     expect(seccion.querySelector('iframe')).toBeNull();
-    expect(alEntrar).toEqual([['iframe_2', 'samplePage', 'Fichaje', 'https://s.test/a?x=0']]);
+    expect(alEntrar).toEqual([['iframe_2', 'samplePage', 'Fichaje', 'https://s.test/a?x=0', PERMISOS_MARCO]]);
   });
 });

@@ -12,6 +12,8 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
+import { PERMISOS_MARCO } from '../shared/permisos-marco';
+
 /**
  * A section's frame, put in the page beside this anchor with its address already set. A frame
  * that enters the page without one first builds and loads an empty document of its own, which
@@ -51,6 +53,8 @@ export class MarcoSeccionDirective implements OnInit, OnDestroy {
     marco.id = `iframe_${this.indice()}`;
     marco.name = 'samplePage';
     marco.title = this.titulo();
+    // Before the address: a frame's sandbox holds from the next page it loads.
+    marco.setAttribute('sandbox', PERMISOS_MARCO);
     // The same check a bound address gets: only an address marked as trusted for a frame passes.
     const src = this.sanitizer.sanitize(SecurityContext.RESOURCE_URL, this.direccion());
     if (src) marco.src = src;
