@@ -3,17 +3,18 @@
 // builds the app into www-native/ (Capacitor's webDir) without what only the browser build uses,
 // writes or removes the development server's cleartext exception, then runs `cap sync`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeDevServerException } from './native-dev-server.mjs';
 import { checkPhoneBuildAddresses } from './phone-build-address.mjs';
+import { buildPhoneWeb } from './phone-web-build.mjs';
+
+export { WEB_ONLY_ASSETS } from './phone-web-build.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const NATIVE_WEB_DIR = 'www-native';
-/** What only the browser build uses: phones scan with the native plugin, not the web decoder. */
-export const WEB_ONLY_ASSETS = ['assets/zxing'];
 const CAPACITOR_CLI = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
 // Node 22 from the npm registry, in a folder of its own: installed into the project itself, its
 // `node` would take the place of the project's Node in every npm script (and the native modules
@@ -65,14 +66,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
   }
 
-  const build = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', NATIVE_WEB_DIR], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...checked.env, APP_ANDROID_PUSH: androidPushSetting(checked.env, ROOT) },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  for (const asset of WEB_ONLY_ASSETS)
-    rmSync(join(ROOT, NATIVE_WEB_DIR, asset), { recursive: true, force: true });
+  process.chdir(ROOT);
+  const status = buildPhoneWeb(
+    { ...checked.env, APP_ANDROID_PUSH: androidPushSetting(checked.env, ROOT) },
+    NATIVE_WEB_DIR,
+  );
+  if (status !== 0) process.exit(status);
   writeDevServerException(checked.devHost, ROOT);
 
   const sync = spawnSync(capNode, [CAPACITOR_CLI, 'sync', ...process.argv.slice(2)], {

@@ -29,6 +29,12 @@ export interface BuildSettings {
    * skips registration. `npm run build:native` sets it from the file's presence.
    */
   android_push_configurado: boolean;
+  /**
+   * Whether this is the browser build, installable and able to start with no connection: it
+   * registers the service worker and tells the sections when there is no connection. The phones'
+   * build (`npm run build:native`), the development server and the unit tests leave it off.
+   */
+  web_instalable: boolean;
 }
 
 /** This build's values, used when the build is made without overrides. */
@@ -43,6 +49,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   idioma: 'es',
   url_iframe: 'http://localhost:8101/registro',
   android_push_configurado: false,
+  web_instalable: false,
 };
 
 declare const APP_BUILD_SETTINGS: Partial<BuildSettings> | undefined;

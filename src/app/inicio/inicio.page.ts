@@ -26,6 +26,7 @@ import { NotificacionesPushService } from '../functions/notificaciones-push.serv
 import { RefrescoService } from '../functions/refresco.service';
 import { VigilanciaPausaService } from '../functions/vigilancia-pausa.service';
 import { MenuPrincipalService } from '../menu-principal.service';
+import { CONNECTION } from '../platform/connection/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
@@ -100,6 +101,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly arranque = inject(ArranqueService);
   private readonly menuPrincipal = inject(MenuPrincipalService);
   private readonly injector = inject(Injector);
+  private readonly conexion = inject(CONNECTION);
   /** What the section pages' commands run: the services' operations, and the screen's own two. */
   private readonly operaciones = operacionesDelPuente({
     ir_atras: () => this.ir_atras(),
@@ -148,6 +150,14 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly marcosLibres = signal(false);
   private cancelarMarco?: () => void;
   private esperaMarcos?: ReturnType<typeof setTimeout>;
+
+  /**
+   * Whether there is a connection. Without one each section says that it will load when the
+   * connection returns, in place of a frame that would show the browser's error page; when it
+   * returns, the frames are built anew and load by themselves.
+   */
+  protected readonly enLinea = signal(this.conexion.online());
+  private quitarConexion?: () => void;
 
   /** The bell's name for screen readers, with the count of unread notices. */
   protected readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
@@ -209,6 +219,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.resumeSubscription = this.lifecycle.onResume(() => this.alVolver());
     void this.primeraActualizacion();
     this.pausa.vigilarPausa();
+    this.quitarConexion = this.conexion.onChange((enLinea) => this.cambioDeConexion(enLinea));
     this.quitarMensajes = this.mensajes.instalar(
       () => this.data.secciones().map((s) => s.button_url),
       (datos) => this.mifuncion(datos),
@@ -236,6 +247,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   ngOnDestroy(): void {
     this.historial.desactivar();
     this.quitarMensajes?.();
+    this.quitarConexion?.();
     this.slider?.destruir();
     this.cancelarMarco?.();
     clearTimeout(this.esperaMarcos);
@@ -271,6 +283,15 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   /** Whether page `i` has its frame yet. */
   protected conMarco(i: number): boolean {
     return this.marcos()[i] ?? false;
+  }
+
+  /** The connection was lost or came back: back, the frames start again, the one in view first. */
+  private cambioDeConexion(enLinea: boolean): void {
+    if (enLinea === this.enLinea()) return;
+    this.enLinea.set(enLinea);
+    if (!enLinea) return;
+    this.historial.marcosNuevos();
+    this.marcos.set(marcosIniciales(this.marcos().length, this.current_slider()));
   }
 
   /** Page `i`'s frame at once. */

@@ -1,0 +1,32 @@
+// The phone apps' web files: the production build without the web app's manifest and service
+// worker (`build.mjs --native`), and without what only the browser build uses. Run by
+// build-native.mjs, and by the browser test that checks that the phones register no worker.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * What only the browser build uses: phones scan with the native plugin, not the web decoder, and
+ * are no installable web app (its icons; the manifest and the service worker, which
+ * `build.mjs --native` does not write: iOS refuses a service worker, and Capacitor serves the
+ * app's files itself).
+ */
+export const WEB_ONLY_ASSETS = [
+  'assets/zxing',
+  'assets/icons',
+  'manifest.webmanifest',
+  'service-worker.js',
+  'ngsw-worker.js',
+  'ngsw.json',
+];
+
+/** Builds the phone apps' web files into `out`, from the project's folder; the build's exit status. */
+export function buildPhoneWeb(env, out) {
+  const build = spawnSync(process.execPath, ['scripts/build.mjs', '--out', out, '--native'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (build.status !== 0) return build.status ?? 1;
+  for (const asset of WEB_ONLY_ASSETS) rmSync(join(out, asset), { recursive: true, force: true });
+  return 0;
+}
