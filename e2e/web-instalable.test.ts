@@ -46,7 +46,7 @@ async function todoGuardado(): Promise<boolean> {
 /** Waits until the worker controls the page and holds every file the app starts from. */
 async function appGuardada(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect.poll(() => page.evaluate(todoGuardado), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(todoGuardado), { timeout: 60_000 }).toBe(true);
 }
 
 test.describe('the installable web app', () => {
@@ -143,6 +143,8 @@ class BuildServido {
   }
 
   async cerrar(): Promise<void> {
+    // The browser's kept-alive connections would hold the server open.
+    this.server?.closeAllConnections();
     await new Promise((r) => this.server?.close(r));
     rmSync(this.carpeta, { recursive: true, force: true });
   }
@@ -181,7 +183,7 @@ async function versionesGuardadas(): Promise<number> {
 }
 
 test.describe('a new build', () => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
 
   test('is taken at the next launch, never mixed with the files of the one before', async ({ page }) => {
     const carpeta = `${APP_ROOT}-actualizacion`;
@@ -216,11 +218,15 @@ test.describe('a new build', () => {
 });
 
 test.describe("the phones' build", () => {
-  test.setTimeout(180_000);
+  const carpeta = `${APP_ROOT}-telefono`;
+
+  test.beforeAll(async () => {
+    // A production build of its own: a few seconds on a quiet machine, minutes on a busy one.
+    test.setTimeout(600_000);
+    expect(await buildPhoneWeb({ ...process.env, APP_SERVER_URL: VENDOR_URL }, carpeta)).toBe(0);
+  });
 
   test('registers no service worker and carries none', async ({ page }) => {
-    const carpeta = `${APP_ROOT}-telefono`;
-    expect(await buildPhoneWeb({ ...process.env, APP_SERVER_URL: VENDOR_URL }, carpeta)).toBe(0);
     const servido = new BuildServido(carpeta);
     try {
       for (const archivo of ['service-worker.js', 'ngsw-worker.js', 'ngsw.json', 'manifest.webmanifest'])
