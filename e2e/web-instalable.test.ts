@@ -237,8 +237,9 @@ test.describe("the phones' build", () => {
       await relojDePrueba(page);
       await page.goto(origen);
       await expect(login(page).entrar).toBeVisible();
-      // The web build registers its worker once the first screen is stable, 30 s after the
-      // launch at the latest: past that, none has been asked for.
+      // The web build registers its worker a few seconds after its first screen is interactive
+      // (5 s at the most after the launch, see cuando-registrar.ts): well past that, none has been
+      // asked for.
       await pasarTiempo(page, 31_000);
       await enReposo(page);
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
