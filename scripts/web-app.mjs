@@ -10,7 +10,6 @@ import { join, posix } from 'node:path';
 import { Generator } from '@angular/service-worker/config';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
-export const WORKER_FILES = ['service-worker.js', 'ngsw-worker.js', 'ngsw.json'];
 
 /** The manifest's own settings, with their defaults (the README's build settings list them). */
 const MANIFEST_SETTINGS = {
