@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from './support/policy';
 
 import { esperarToast, marco } from './support/app-page';
+import { instalarCamara } from './support/camara';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './support/chromium';
 import { enReposo, pasarTiempo, relojDePrueba } from './support/esperas';
 import { login } from './support/login';
@@ -114,6 +115,19 @@ test.describe('the installable web app', () => {
     await expect(page.locator('app-inicio .sin-conexion')).toHaveCount(0);
     await expect(marco(page, 0).locator('main')).toBeVisible();
     await expect(page.locator('app-inicio iframe')).toHaveCount(SECCIONES.length);
+  });
+
+  test('with no connection a barcode station starts into its screen', async ({ page, context }) => {
+    await seedStore(page, await sesionDe('estacion@farmacia.test'));
+    await instalarCamara(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/codbarras$/);
+    await appGuardada(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/codbarras$/);
+    await expect(page.getByText('Pantalla para escanear productos de su farmacia.')).toBeVisible();
   });
 
   test('with no connection a signed-out user starts into the login screen', async ({ page, context }) => {
