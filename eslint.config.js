@@ -143,4 +143,24 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Chromium's browser tests take their `test` from e2e/support/policy.ts, which fails a test on
+    // any violation of the app's security policy (the engine journeys have their own fixtures).
+    files: ['e2e/**/*.test.ts'],
+    ignores: ['e2e/engines/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "take `test` from e2e/support/policy.ts, which watches the app's security policy",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

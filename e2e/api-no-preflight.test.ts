@@ -33,6 +33,10 @@ function servidorEstricto(recibidas: Recibida[]): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+// The transport is put into the app's page as an inline script and posts to a server of the
+// test's own: neither is what the app's security policy allows, nor what this test is about.
+test.use({ bypassCSP: true });
+
 test('the API transport posts JSON as plain text, cross-origin, with no preflight', async ({ page }) => {
   const recibidas: Recibida[] = [];
   const server = await servidorEstricto(recibidas);

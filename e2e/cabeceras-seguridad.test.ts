@@ -5,7 +5,7 @@ import { expect, test } from './support/policy';
 
 import { HEADERS_FILE } from '../scripts/security-headers.mjs';
 import { abrirLogin } from './support/login';
-import { APP_ROOT, APP_URL, VENDOR_URL } from './support/ports';
+import { APP_ROOT, APP_URL, VENDOR_PORT, VENDOR_URL } from './support/ports';
 
 // The web build is served with its security headers: nothing may frame it, a page that opens it
 // keeps no handle on it, and it runs only its own scripts. The other browser tests run under the
@@ -23,9 +23,16 @@ async function paginaAjena(page: import('@playwright/test').Page, cuerpo: string
 }
 
 test.describe('security headers', () => {
-  test('every answer carries the policy the build wrote, for its server', async ({ request }) => {
+  test('the host page carries the policy the build wrote, for its server, and every file nosniff', async ({
+    request,
+  }) => {
     const escritas = JSON.parse(readFileSync(join(APP_ROOT, HEADERS_FILE), 'utf8')) as Record<string, string>;
-    for (const ruta of ['/', '/inicio', '/favicon.ico']) {
+    // Every other file carries the one header that concerns a file that is no page.
+    const icono = (await request.get(`${APP_URL}/favicon.ico`)).headers();
+    expect(icono['x-content-type-options']).toBe('nosniff');
+    expect(icono['content-security-policy']).toBeUndefined();
+    // The host page, under every path.
+    for (const ruta of ['/', '/inicio', '/index.html']) {
       const h = (await request.get(`${APP_URL}${ruta}`)).headers();
       expect(h['x-frame-options'], ruta).toBe('DENY');
       expect(h['x-content-type-options'], ruta).toBe('nosniff');
@@ -45,7 +52,9 @@ test.describe('security headers', () => {
       'base-uri': "'self'",
       'script-src': "'self' 'wasm-unsafe-eval'",
       'connect-src': `'self' ${VENDEDOR}`,
-      'frame-src': VENDEDOR,
+      // The tests' build also frames the vendor server under its other host name (APP_FRAME_ORIGINS),
+      // for the tests of pages of another origin.
+      'frame-src': `${VENDEDOR} http://127.0.0.1:${VENDOR_PORT}`,
       'worker-src': "'self'",
       'manifest-src': "'self'",
     });

@@ -155,7 +155,7 @@ test.describe('sections screen', () => {
     await expect(marco(page, 0).locator('main')).toHaveAttribute('data-pagina', 'principal');
   });
 
-  test('the same commands from another origin do nothing', async ({ page, request }) => {
+  test('the same commands from another origin do nothing', async ({ page, request, policyViolations }) => {
     await entrar(page, request);
     // The vendor's page, but served from another origin (another host name for the same server).
     const ajena = `http://127.0.0.1:${VENDOR_PORT}/secciones/bienvenida`;
@@ -189,6 +189,15 @@ test.describe('sections screen', () => {
     const propio = page.frames().find((f) => f.url().startsWith(`${VENDOR_URL}secciones/bienvenida`))!;
     await propio.evaluate((msg) => window.parent.postMessage(msg, '*'), mensajes[0]);
     await expect.poll(() => seccionActiva(page)).toBe(2);
+    // Under the other host name the page's own policy refuses its scripts and styles, which it
+    // names by the server's address: that page's doing, not the app's.
+    const ajenas = policyViolations.filter((v) => v.startsWith(ajena));
+    expect(ajenas.length).toBeGreaterThan(0);
+    policyViolations.splice(
+      0,
+      policyViolations.length,
+      ...policyViolations.filter((v) => !ajenas.includes(v)),
+    );
   });
 });
 

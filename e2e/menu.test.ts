@@ -1,5 +1,7 @@
 import { Page, expect, test } from './support/policy';
 
+import { enReposo } from './support/esperas';
+import { VENDOR_URL } from './support/ports';
 import { sesionFija } from './support/sesion-fija';
 import { BOTONES_DEMO, sesionGuardada } from './support/sesion';
 
@@ -56,6 +58,42 @@ test.describe('side menu', () => {
       /linear-gradient\(to bottom, (#fff|rgb\(255, 255, 255\)) 0%, (#fff|rgb\(255, 255, 255\)) 100%\)/,
     );
     await expect(entradas(page).first().locator('ion-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+
+  test('a colour set of texts that are not colours fetches nothing and keeps the white look', async ({
+    page,
+  }) => {
+    // Each member closes the gradient it is put in and adds an image of the server's (which the
+    // security policy would let through) to the background.
+    const baliza = (n: string) =>
+      `#000 0%, #000 100%), url(${VENDOR_URL}baliza-${n}.png), linear-gradient(#000`;
+    const pedidas: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('baliza-')) pedidas.push(r.url());
+    });
+    const colores = Object.fromEntries(
+      [
+        'color_head1',
+        'color_head2',
+        'color_head',
+        'color_menu1',
+        'color_menu2',
+        'color_text',
+        'color_line',
+      ].map((k) => [k, baliza(k)]),
+    );
+    await sesionFija(page, sesionGuardada({ colores }));
+    await page.goto('/');
+    const menu = await abrirMenu(page);
+    const blanco =
+      /linear-gradient\(to bottom, (#fff|rgb\(255, 255, 255\)) 0%, (#fff|rgb\(255, 255, 255\)) 100%\)/;
+    expect(await menu.evaluate((el) => el.style.getPropertyValue('--background'))).toMatch(blanco);
+    const cabecera = page.locator('app-inicio header.cabecera');
+    expect(await cabecera.evaluate((el) => el.style.getPropertyValue('--background'))).toMatch(blanco);
+    for (const fondo of [cabecera, menu])
+      expect(await fondo.evaluate((el) => getComputedStyle(el).backgroundImage)).not.toContain('url(');
+    await enReposo(page);
+    expect(pedidas).toEqual([]);
   });
 
   test('is off on the login screen after a sign-out, and on again when the sections screen shows', async ({

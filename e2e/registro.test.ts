@@ -1,5 +1,6 @@
 import { Page, expect, test } from './support/policy';
 
+import { PERMISOS_MARCOS, permisosDeMarco } from './support/app-page';
 import { escaner, instalarCamara, mostrarCodigo } from './support/camara';
 import { abrirLogin, login, pantallaQuieta, toast } from './support/login';
 import { contarMensajes, enReposo, mensajesLlegados, pasarTiempo, relojDePrueba } from './support/esperas';
@@ -43,6 +44,8 @@ test.describe('registration', () => {
       'src',
       `${VENDOR_URL}registro?idempresa=1&grupo=`,
     );
+    // Sandboxed as the sections are: the page cannot navigate the app's window.
+    expect(await permisosDeMarco(page, '#marco-registro')).toEqual(PERMISOS_MARCOS);
     await expect(marco.locator('#reg-empresa')).toHaveText('Farmacias Salud Verde');
     await expect(escaner(page)).toHaveCount(0);
     expect(await page.evaluate(() => window.fakeCamera.tracksEnded())).toBe(true);

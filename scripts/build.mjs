@@ -63,6 +63,19 @@ export function settingsFromEnv(env) {
   return settings;
 }
 
+/**
+ * APP_FRAME_ORIGINS: further origins (comma-separated addresses) whose pages the app may show in
+ * its frames, for section pages that the server names on another host than its own. They are no
+ * build setting of the app: only its security policy names them.
+ */
+export function frameOriginsFromEnv(env) {
+  if (!env.APP_FRAME_ORIGINS) return [];
+  return env.APP_FRAME_ORIGINS.split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+    .map((a) => new URL(httpAddress('APP_FRAME_ORIGINS', a)).origin);
+}
+
 /** The defaults of src/app/data/build-settings.ts that the security headers depend on. */
 export function defaultAddresses(
   source = readFileSync(new URL('../src/app/data/build-settings.ts', import.meta.url), 'utf8'),
@@ -125,7 +138,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     deferAppStartInFile(`${out}/index.html`);
     checkStartPictureInline(`${out}/index.html`);
     const origins = vendorOrigins({ ...defaultAddresses(), ...settings });
-    writeFileSync(`${out}/${HEADERS_FILE}`, `${JSON.stringify(securityHeaders(origins), null, 2)}\n`);
+    const headers = securityHeaders(origins, frameOriginsFromEnv(process.env));
+    writeFileSync(`${out}/${HEADERS_FILE}`, `${JSON.stringify(headers, null, 2)}\n`);
     if (!forPhones) await makeWebApp(out, process.env);
   }
   process.exit(result.status ?? 1);

@@ -1,9 +1,12 @@
 // The phone apps' web files: the production build without the web app's manifest and service
-// worker (`build.mjs --native`), and without what only the browser build uses. Run by
+// worker (`build.mjs --native`), without what only the browser build uses, and with the security
+// policy in the host page. Run by
 // build-native.mjs, and by the browser test that checks that the phones register no worker.
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { HEADERS_FILE, withPolicyMeta } from './security-headers.mjs';
 
 /**
  * What only the browser build uses: phones scan with the native plugin, not the web decoder, and
@@ -28,5 +31,13 @@ export function buildPhoneWeb(env, out) {
   });
   if (build.status !== 0) return build.status ?? 1;
   for (const asset of WEB_ONLY_ASSETS) rmSync(join(out, asset), { recursive: true, force: true });
+  // No web server sends the phones' headers: the policy travels in the page itself.
+  const headersFile = join(out, HEADERS_FILE);
+  const indexFile = join(out, 'index.html');
+  writeFileSync(
+    indexFile,
+    withPolicyMeta(readFileSync(indexFile, 'utf8'), JSON.parse(readFileSync(headersFile, 'utf8'))),
+  );
+  rmSync(headersFile);
   return 0;
 }

@@ -3,5 +3,8 @@
 /** The file beside the build's index.html that holds its security headers (name to value). */
 export const HEADERS_FILE: string;
 export function vendorOrigins(settings: { serverUrl: string; url_iframe: string }): string[];
-export function contentSecurityPolicy(origins: string[], options?: { meta?: boolean }): string;
-export function securityHeaders(origins: string[]): Record<string, string>;
+export function contentSecurityPolicy(
+  origins: string[],
+  options?: { meta?: boolean; frameOrigins?: string[] },
+): string;
+export function securityHeaders(origins: string[], frameOrigins?: string[]): Record<string, string>;

@@ -17,11 +17,13 @@ export function vendorOrigins({ serverUrl, url_iframe }) {
 }
 
 /**
- * The Content-Security-Policy for the given origins. `meta`: only what a <meta http-equiv>
- * policy can say (browsers ignore frame-ancestors there).
+ * The Content-Security-Policy for the vendor's origins, and further origins the frames may show
+ * (APP_FRAME_ORIGINS). `meta`: only what a <meta http-equiv> policy can say (browsers ignore
+ * frame-ancestors there).
  */
-export function contentSecurityPolicy(origins, { meta = false } = {}) {
+export function contentSecurityPolicy(origins, { meta = false, frameOrigins = [] } = {}) {
   const vendor = origins.join(' ');
+  const frames = [...new Set([...origins, ...frameOrigins])].join(' ');
   const directives = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -29,7 +31,7 @@ export function contentSecurityPolicy(origins, { meta = false } = {}) {
     `img-src 'self' data: blob: https: ${vendor}`,
     "font-src 'self' data:",
     `connect-src 'self' ${vendor}`,
-    `frame-src ${vendor}`,
+    `frame-src ${frames}`,
     "media-src 'self' data: blob:",
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -42,9 +44,9 @@ export function contentSecurityPolicy(origins, { meta = false } = {}) {
 }
 
 /** Every security header of the web build. */
-export function securityHeaders(origins) {
+export function securityHeaders(origins, frameOrigins = []) {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(origins),
+    'Content-Security-Policy': contentSecurityPolicy(origins, { frameOrigins }),
     'X-Frame-Options': 'DENY',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
@@ -52,14 +54,20 @@ export function securityHeaders(origins) {
   };
 }
 
-/** The <meta> policy element of the phones' build. */
-export function policyMeta(origins) {
-  return `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(origins, { meta: true })}">`;
-}
-
-/** index.html with the <meta> policy first in its head, after the character set. */
-export function withPolicyMeta(html, origins) {
+/**
+ * The phones' index.html: the web build's policy as a <meta> element, first in the head after
+ * the character set, without what a <meta> policy cannot say (frame-ancestors). Capacitor's
+ * bridge script, which Android's WebView puts at the head's start, runs before the policy holds.
+ */
+export function withPolicyMeta(html, headers) {
+  const policy = headers['Content-Security-Policy']
+    .split(/;\s*/)
+    .filter((d) => !d.startsWith('frame-ancestors'))
+    .join('; ');
   const charset = /<meta charset="[^"]*">/i;
   if (!charset.test(html)) throw new Error('security-headers: no <meta charset> in index.html');
-  return html.replace(charset, (m) => `${m}\n    ${policyMeta(origins)}`);
+  return html.replace(
+    charset,
+    (m) => `${m}\n    <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+  );
 }

@@ -1,8 +1,10 @@
 // Serves a built web app folder over HTTP, answering unknown paths with index.html so that
 // deep links into the app's routes load the app. Used by `npm start`, the browser tests and
-// the Lighthouse benchmark. Every answer carries the security headers the build wrote for its
-// settings (security-headers.json); a folder without them (another app, such as the benchmark's
-// reference app) is served without.
+// the Lighthouse benchmark. The host page (index.html, under every path) carries the security
+// headers the build wrote for its settings (security-headers.json), every other file the one of
+// them that concerns a file that is no page (nosniff): the policy holds for documents, and the
+// whole set, sent again with each of the bundles, would weigh some 50 kB on a launch. A folder
+// without them (another app, such as the benchmark's reference app) is served without.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -48,17 +50,17 @@ export function serveApp({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   const gzCache = new Map();
   // Read again whenever a new build has written them.
-  let security = { mtimeMs: -1, headers: {} };
+  let securityCache = { mtimeMs: -1, headers: {} };
   const securityHeaders = () => {
     const stat = statOrNull(join(base, HEADERS_FILE));
     if (!stat) return {};
-    if (stat.mtimeMs !== security.mtimeMs) {
-      security = {
+    if (stat.mtimeMs !== securityCache.mtimeMs) {
+      securityCache = {
         mtimeMs: stat.mtimeMs,
         headers: JSON.parse(readFileSync(join(base, HEADERS_FILE), 'utf8')),
       };
     }
-    return security.headers;
+    return securityCache.headers;
   };
 
   const server = createServer((req, res) => {
@@ -98,8 +100,9 @@ export function serveApp({ root, port, host = '127.0.0.1' }) {
       }
     }
     const ext = extname(file).toLowerCase();
+    const security = securityHeaders();
     const headers = {
-      ...securityHeaders(),
+      ...(ext === '.html' ? security : pick(security, 'X-Content-Type-Options')),
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       // Hashed bundles never change; the host page and unhashed assets are revalidated.
       'Cache-Control': /\.[0-9a-f]{8,}\.|-[A-Z0-9]{8}\./i.test(file)
@@ -132,6 +135,10 @@ export function serveApp({ root, port, host = '127.0.0.1' }) {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
+}
+
+function pick(headers, name) {
+  return name in headers ? { [name]: headers[name] } : {};
 }
 
 function statOrNull(file) {

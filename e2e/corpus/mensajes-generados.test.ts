@@ -200,6 +200,13 @@ function contarApi(page: Page): string[] {
 }
 
 test.describe(`generated page messages (seed ${SEMILLA})`, () => {
+  // The foreign senders are frames of other origins that the test puts into the app's own page,
+  // which the app's security policy refuses to load (frame-src). What is tried here is what the
+  // bridge does with such a sender's messages should one reach the window (another site's widget
+  // inside a section page is such a sender, and no policy of the app keeps it out), so the policy
+  // is set aside for these tests.
+  test.use({ bypassCSP: true });
+
   test('sections screen: only the known commands from the section pages act, and only as they should', async ({
     page,
   }) => {

@@ -33,10 +33,12 @@ export function copiarBuild(engine: Engine): string {
   }
   if (!cambiados)
     throw new Error(`The build in ${APP_ROOT} does not name ${VENDOR_URL}: rebuild it with these ports.`);
+  // Every origin of the vendor server the headers name (its other host name too) moves with it.
   const cabeceras = join(destino, HEADERS_FILE);
-  const origen = new URL(VENDOR_URL).origin;
+  const puerto = `:${new URL(VENDOR_URL).port}`;
   const texto = readFileSync(cabeceras, 'utf8');
-  if (!texto.includes(origen)) throw new Error(`${cabeceras} does not name ${origen}: rebuild the app.`);
-  writeFileSync(cabeceras, texto.split(origen).join(new URL(vendorDeMotor(engine)).origin));
+  if (!texto.includes(`${new URL(VENDOR_URL).origin} `))
+    throw new Error(`${cabeceras} does not name ${new URL(VENDOR_URL).origin}: rebuild the app.`);
+  writeFileSync(cabeceras, texto.split(puerto).join(`:${enginePorts(engine).vendor}`));
   return destino;
 }

@@ -56,3 +56,18 @@ export async function visibilidad(page: Page, estado: 'hidden' | 'visible'): Pro
     document.dispatchEvent(new Event('visibilitychange'));
   }, estado);
 }
+
+/** What the app's frames (the sections, the registration page) allow the pages in them. */
+export const PERMISOS_MARCOS = [
+  'allow-downloads',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-same-origin',
+  'allow-scripts',
+];
+
+/** The sandbox of a frame, sorted as PERMISOS_MARCOS is. */
+export const permisosDeMarco = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((f) => [...(f as HTMLIFrameElement).sandbox].sort());
