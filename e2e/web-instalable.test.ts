@@ -1,5 +1,5 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type AddressInfo, createServer } from 'node:net';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,13 +15,10 @@ import { APP_ROOT, VENDOR_URL } from './support/ports';
 import { seedStore } from './support/sesion';
 import { DEMO, SECCIONES, sesionDe } from './support/vendor';
 
-// The build's scripts, as modules of their own: Playwright's loader would read them as CommonJS.
-const serveApp = async (...args: Parameters<typeof import('../scripts/serve-app.mjs').serveApp>) =>
-  (await import('../scripts/serve-app.mjs')).serveApp(...args);
+// The build's scripts run as programs of their own: Playwright's loader reads the modules they
+// share with the other tests as CommonJS, which the scripts' own imports cannot use.
 const writeWorkerList = async (carpeta: string) =>
   (await import('../scripts/web-app.mjs')).writeWorkerList(carpeta);
-const buildPhoneWeb = async (env: NodeJS.ProcessEnv, carpeta: string) =>
-  (await import('../scripts/phone-web-build.mjs')).buildPhoneWeb(env, carpeta);
 
 // The web build as an installable app: these tests alone let its service worker register (every
 // other browser test blocks it, so that nothing they check is answered from its cache).
@@ -143,23 +140,45 @@ test.describe('the installable web app', () => {
   });
 });
 
-/** A copy of the build, served from a port of its own, whose files a test changes. */
+/** A free port of this machine, for a server of a test's own. */
+async function puertoLibre(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((r) => probe.close(r));
+  return port;
+}
+
+/** A build folder served by scripts/serve-app.mjs from a port of its own; the test may change its files. */
 class BuildServido {
-  private server?: Server;
-  readonly pedidas: string[] = [];
+  private server?: ChildProcess;
 
   constructor(readonly carpeta: string) {}
 
   async servir(): Promise<string> {
-    this.server = await serveApp({ root: this.carpeta, port: 0 });
-    this.server.on('request', (req: { url?: string }) => this.pedidas.push(req.url ?? ''));
-    return `http://localhost:${(this.server.address() as AddressInfo).port}/`;
+    const port = await puertoLibre();
+    const server = spawn(
+      process.execPath,
+      ['scripts/serve-app.mjs', '--root', this.carpeta, '--port', `${port}`],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    this.server = server;
+    await new Promise<void>((listo, fallo) => {
+      server.stdout?.on('data', (d: Buffer) => d.toString().includes(`:${port}/`) && listo());
+      server.once('exit', (code) => fallo(new Error(`serve-app ended (${code})`)));
+    });
+    return `http://localhost:${port}/`;
   }
 
   async cerrar(): Promise<void> {
-    // The browser's kept-alive connections would hold the server open.
-    this.server?.closeAllConnections();
-    await new Promise((r) => this.server?.close(r));
+    const server = this.server;
+    if (server && server.exitCode === null) {
+      const fin = new Promise((r) => server.once('exit', r));
+      server.kill();
+      await fin;
+    }
     rmSync(this.carpeta, { recursive: true, force: true });
   }
 }
@@ -237,7 +256,11 @@ test.describe("the phones' build", () => {
   test.beforeAll(async () => {
     // A production build of its own: a few seconds on a quiet machine, minutes on a busy one.
     test.setTimeout(600_000);
-    expect(await buildPhoneWeb({ ...process.env, APP_SERVER_URL: VENDOR_URL }, carpeta)).toBe(0);
+    const build = spawnSync(process.execPath, ['scripts/phone-web-build.mjs', carpeta], {
+      env: { ...process.env, APP_SERVER_URL: VENDOR_URL },
+      stdio: 'inherit',
+    });
+    expect(build.status).toBe(0);
   });
 
   test('registers no service worker and carries none', async ({ page }) => {
@@ -248,6 +271,17 @@ test.describe("the phones' build", () => {
       expect(readFileSync(join(carpeta, 'index.html'), 'utf8')).not.toContain('rel="manifest"');
 
       const origen = await servido.servir();
+      // Every registration the page asks for, passed on to the browser.
+      await page.addInitScript(() => {
+        const registros: string[] = [];
+        (window as unknown as { __registros: string[] }).__registros = registros;
+        const sw = navigator.serviceWorker;
+        const registrar = sw.register.bind(sw);
+        sw.register = (url, opciones) => {
+          registros.push(String(url));
+          return registrar(url, opciones);
+        };
+      });
       await relojDePrueba(page);
       await page.goto(origen);
       await expect(login(page).entrar).toBeVisible();
@@ -257,7 +291,9 @@ test.describe("the phones' build", () => {
       await pasarTiempo(page, 31_000);
       await enReposo(page);
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
-      expect(servido.pedidas.filter((url) => /worker|ngsw|manifest/.test(url))).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __registros: string[] }).__registros)).toEqual(
+        [],
+      );
     } finally {
       await servido.cerrar();
     }

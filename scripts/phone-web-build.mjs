@@ -1,6 +1,7 @@
 // The phone apps' web files: the production build without the web app's manifest and service
 // worker (`build.mjs --native`), without what only the browser build uses, and with the security
-// policy in the host page. Run by
+// policy in the host page.
+//   node scripts/phone-web-build.mjs <folder>   (the browser test that checks them runs it so) Run by
 // build-native.mjs, and by the browser test that checks that the phones register no worker.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -40,4 +41,8 @@ export function buildPhoneWeb(env, out) {
   );
   rmSync(headersFile);
   return 0;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  process.exit(buildPhoneWeb(process.env, process.argv[2] ?? 'www-native'));
 }
