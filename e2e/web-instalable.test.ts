@@ -15,8 +15,10 @@ import { APP_ROOT, VENDOR_URL } from './support/ports';
 import { seedStore } from './support/sesion';
 import { DEMO, SECCIONES, sesionDe } from './support/vendor';
 
-// The build's scripts run as programs of their own: Playwright's loader reads the modules they
-// share with the other tests as CommonJS, which the scripts' own imports cannot use.
+// Playwright's loader reads a statically imported .mjs file as CommonJS: the build's list maker is
+// loaded as the ES module it is, when first used. The server and the phones' build run as
+// programs of their own (below): they share a module with other tests that the loader has read
+// as CommonJS already, which an ES module cannot import.
 const writeWorkerList = async (carpeta: string) =>
   (await import('../scripts/web-app.mjs')).writeWorkerList(carpeta);
 
