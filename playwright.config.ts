@@ -52,6 +52,9 @@ export default defineConfig({
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
     trace: 'off',
+    // No test is answered by the app's service worker, from its cache: only the tests of the
+    // installable web app (e2e/web-instalable.test.ts) let it register.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: QUIET_CHROMIUM_ARGS,

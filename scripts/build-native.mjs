@@ -3,19 +3,19 @@
 // builds the app into www-native/ (Capacitor's webDir) without what only the browser build uses,
 // writes or removes the development server's cleartext exception, then runs `cap sync`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeDevServerException } from './native-dev-server.mjs';
 import { checkPhoneBuildAddresses } from './phone-build-address.mjs';
+import { buildPhoneWebFiles } from './phone-web-build.mjs';
 import { nodeCacheDir, OTHER_NODES } from './registry-node.mjs';
-import { HEADERS_FILE, withPolicyMeta } from './security-headers.mjs';
+
+export { WEB_ONLY_ASSETS } from './phone-web-build.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const NATIVE_WEB_DIR = 'www-native';
-/** What only the browser build uses: phones scan with the native plugin, not the web decoder. */
-export const WEB_ONLY_ASSETS = ['assets/zxing'];
 const CAPACITOR_CLI = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
 // Node 22 from the npm registry, in a folder of its own: installed into the project itself, its
 // `node` would take the place of the project's Node in every npm script (and the native modules
@@ -63,22 +63,12 @@ export function androidPushSetting(env, root) {
  * server's cleartext exception written or removed in its native projects. The build's exit code.
  */
 export function buildPhoneWeb(checked, projectRoot, options = {}) {
-  const out = join(projectRoot, NATIVE_WEB_DIR);
-  const build = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', out], {
-    cwd: ROOT,
-    stdio: options.stdio ?? 'inherit',
-    env: { ...checked.env, APP_ANDROID_PUSH: androidPushSetting(checked.env, projectRoot) },
-  });
-  if (build.status !== 0) return build.status ?? 1;
-  for (const asset of WEB_ONLY_ASSETS) rmSync(join(out, asset), { recursive: true, force: true });
-  // No web server sends the phones' headers: the policy travels in the page itself.
-  const headersFile = join(out, HEADERS_FILE);
-  const indexFile = join(out, 'index.html');
-  writeFileSync(
-    indexFile,
-    withPolicyMeta(readFileSync(indexFile, 'utf8'), JSON.parse(readFileSync(headersFile, 'utf8'))),
+  const status = buildPhoneWebFiles(
+    { ...checked.env, APP_ANDROID_PUSH: androidPushSetting(checked.env, projectRoot) },
+    join(projectRoot, NATIVE_WEB_DIR),
+    { cwd: ROOT, stdio: options.stdio },
   );
-  rmSync(headersFile);
+  if (status !== 0) return status;
   writeDevServerException(checked.devHost, projectRoot);
   return 0;
 }

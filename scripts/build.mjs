@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 
 import { deferAppStartInFile } from './defer-app-start.mjs';
+import { makeWebApp, webManifest } from './web-app.mjs';
 import { HEADERS_FILE, securityHeaders, vendorOrigins } from './security-headers.mjs';
 
 const TEXT_SETTINGS = {
@@ -112,7 +113,17 @@ function checkStartPictureInline(file) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outIndex = process.argv.indexOf('--out');
   const out = outIndex > 0 ? process.argv[outIndex + 1] : 'www';
-  const settings = settingsFromEnv(process.env);
+  // --native: the phones' build (scripts/build-native.mjs), without the web app's manifest and
+  // service worker. Every other build is the installable web app.
+  const forPhones = process.argv.includes('--native');
+  const settings = { ...settingsFromEnv(process.env), web_instalable: !forPhones };
+  if (!forPhones) {
+    try {
+      webManifest(process.env);
+    } catch (error) {
+      fail(error.message);
+    }
+  }
   if (Object.keys(settings).length) console.log('build settings:', settings);
   // --source-maps: the same code, with maps beside it that the code does not name (for profiling).
   const configuration = process.argv.includes('--source-maps') ? 'production,source-maps' : 'production';
@@ -134,6 +145,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const origins = vendorOrigins({ ...defaultAddresses(), ...settings });
     const headers = securityHeaders(origins, frameOriginsFromEnv(process.env));
     writeFileSync(`${out}/${HEADERS_FILE}`, `${JSON.stringify(headers, null, 2)}\n`);
+    if (!forPhones) await makeWebApp(out, process.env);
   }
   process.exit(result.status ?? 1);
 }

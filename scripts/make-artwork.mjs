@@ -1,11 +1,13 @@
 // Draws the app's own artwork (login background, rocket, transparent logo) as SVG and renders it
-// with Chromium into src/assets/imgs/. Run once after changing a drawing:
+// with Chromium into src/assets/imgs/, and the web app's icons (the logo's mark) into
+// src/assets/icons/. Run once after changing a drawing:
 //   node scripts/make-artwork.mjs
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
 const OUT = 'src/assets/imgs';
+const ICONS = 'src/assets/icons';
 
 const background = `
 <svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280" viewBox="0 0 720 1280">
@@ -49,6 +51,27 @@ const logo = `
   <text x="170" y="152" font-family="Liberation Sans, Arial, sans-serif" font-size="22" fill="#d7f5e3">tu farmacia, en el móvil</text>
 </svg>`;
 
+/**
+ * The logo's mark (the green tile with the white cross) as the web app's icon: "any" is the tile
+ * itself on a clear ground, filling the icon; "maskable" fills the whole square with the ground
+ * of the start-up picture, the cross within the middle 80 % that every mask shape keeps.
+ */
+const icono = (size, maskable) =>
+  maskable
+    ? `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 120 120">
+  <rect width="120" height="120" fill="#0b5d3b"/>
+  <g transform="translate(28 28) scale(0.5333)">
+    <rect width="120" height="120" rx="28" fill="#24ad49"/>
+    <path d="M46 18h28v28h28v28h-28v28h-28v-28h-28v-28h28z" fill="#ffffff"/>
+  </g>
+</svg>`
+    : `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 120 120">
+  <rect width="120" height="120" rx="28" fill="#24ad49"/>
+  <path d="M46 18h28v28h28v28h-28v28h-28v-28h-28v-28h28z" fill="#ffffff"/>
+</svg>`;
+
 async function render(page, svg, width, height, path, type) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
@@ -64,10 +87,15 @@ async function render(page, svg, width, height, path, type) {
 const executablePath =
   process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 mkdirSync(OUT, { recursive: true });
+mkdirSync(ICONS, { recursive: true });
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
 await render(page, background, 720, 1280, `${OUT}/background.jpg`, 'jpeg');
 await render(page, cohete, 320, 320, `${OUT}/cohete.png`, 'png');
 await render(page, logo, 480, 192, `${OUT}/logo_transparente.png`, 'png');
+for (const size of [192, 512]) {
+  await render(page, icono(size, false), size, size, `${ICONS}/icono-${size}.png`, 'png');
+  await render(page, icono(size, true), size, size, `${ICONS}/icono-maskable-${size}.png`, 'png');
+}
 await browser.close();
-console.log(`artwork written to ${OUT}`);
+console.log(`artwork written to ${OUT} and ${ICONS}`);

@@ -10,7 +10,8 @@ class ChromiumDriver extends PageDriver<Page, Frame> {
   readonly engine = 'chromium' as const;
 
   static async start(browser: Browser): Promise<ChromiumDriver> {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+    // The app's service worker is kept from registering, as in every browser test.
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
     return new ChromiumDriver(context, await context.newPage());
   }
 

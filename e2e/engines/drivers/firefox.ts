@@ -80,6 +80,8 @@ export const firefox: EngineDriver = {
         'media.navigator.permission.disabled': true,
         // Blocks pop-ups as a user's browser does (puppeteer lets them through by default).
         'dom.disable_open_during_load': true,
+        // No service worker: the app's would answer the journeys from its cache.
+        'dom.serviceWorkers.enabled': false,
       },
     });
     return { newDriver: () => FirefoxDriver.start(browser), close: () => browser.close() };

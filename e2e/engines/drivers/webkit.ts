@@ -18,6 +18,13 @@ const DRIVER_URL = `http://127.0.0.1:${DRIVER_SERVER_PORT}`;
  * first, and `beforeLoad` writes into it.
  */
 const BEFORE_APP = '__antes-de-la-app.js';
+/**
+ * What the file always holds first: the app's service worker is kept from registering, as in
+ * every other engine's journeys (Playwright's `serviceWorkers: 'block'` does the same), so that
+ * nothing a journey sees is answered from its cache.
+ */
+const SIN_SERVICE_WORKER =
+  'if (navigator.serviceWorker) navigator.serviceWorker.register = () => Promise.resolve(undefined);\n';
 const beforeFile = () => join(carpetaDeMotor('webkit'), BEFORE_APP);
 
 /** Makes the host page of WebKit's copy of the build load BEFORE_APP ahead of the app's scripts. */
@@ -28,7 +35,7 @@ function loadBeforeApp(): void {
   const charset = '<meta charset="utf-8">';
   if (!html.includes(charset)) throw new Error(`${index} has no ${charset} to load ${BEFORE_APP} after`);
   if (!html.includes(tag)) writeFileSync(index, html.replace(charset, `$&\n${tag}`));
-  writeFileSync(beforeFile(), '');
+  writeFileSync(beforeFile(), SIN_SERVICE_WORKER);
 }
 
 const withTimeout = <T>(p: Promise<T>, ms: number, what: string) =>
@@ -101,7 +108,7 @@ class WebKitDriver extends BaseDriver {
     );
     await web.manage().window().setRect(VIEWPORT);
     const driver = new WebKitDriver(web);
-    writeFileSync(driver.beforeFile, '');
+    writeFileSync(driver.beforeFile, SIN_SERVICE_WORKER);
     return driver;
   }
 
@@ -181,7 +188,7 @@ class WebKitDriver extends BaseDriver {
     writeFileSync(path, Buffer.from(await this.web.takeScreenshot(), 'base64'));
   }
   async close() {
-    writeFileSync(this.beforeFile, '');
+    writeFileSync(this.beforeFile, SIN_SERVICE_WORKER);
     await this.web.quit();
   }
 }

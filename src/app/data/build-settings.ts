@@ -34,6 +34,12 @@ export interface BuildSettings {
    * product screen as expiring soon.
    */
   dias_aviso_caducidad: number;
+  /**
+   * Whether this is the browser build, installable and able to start with no connection: it
+   * registers the service worker and tells the sections when there is no connection. The phones'
+   * build (`npm run build:native`), the development server and the unit tests leave it off.
+   */
+  web_instalable: boolean;
 }
 
 /** This build's values, used when the build is made without overrides. */
@@ -49,6 +55,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   url_iframe: 'http://localhost:8101/registro',
   android_push_configurado: false,
   dias_aviso_caducidad: 90,
+  web_instalable: false,
 };
 
 declare const APP_BUILD_SETTINGS: Partial<BuildSettings> | undefined;

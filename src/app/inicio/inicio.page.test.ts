@@ -9,6 +9,7 @@ import { NavegadoresService } from '../functions/navegadores.service';
 import { NotificacionesPushService } from '../functions/notificaciones-push.service';
 import { RefrescoService } from '../functions/refresco.service';
 import { VigilanciaPausaService } from '../functions/vigilancia-pausa.service';
+import { CONNECTION } from '../platform/connection/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
@@ -18,11 +19,13 @@ import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { InicioPage } from './inicio.page';
 import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
+import { ConexionFalsa } from '../testing/conexion-falsa';
+import { pendientesConRelojReal } from '../testing/esperas';
 import { EscanerFalso } from '../testing/escaner-falso';
 import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
 
 /** Everything the screen's lifecycle touches, recorded in one log in the order it happens. */
-function montar(perfilGuardado: unknown) {
+function montar(perfilGuardado: unknown, conexion = new ConexionFalsa()) {
   const log: string[] = [];
   const lifecycle = new CicloVidaFalso();
   lifecycle.alCambiar = (cambio) => log.push(cambio);
@@ -61,6 +64,7 @@ function montar(perfilGuardado: unknown) {
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_LIFECYCLE, useValue: lifecycle },
+      { provide: CONNECTION, useValue: conexion },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: RefrescoService, useValue: refresco },
       { provide: NotificacionesPushService, useValue: notificaciones },
@@ -162,6 +166,34 @@ describe('InicioPage lifecycle', () => {
     m.listo();
     await vi.waitFor(() => expect(m.notificaciones.iniciarNotificationes).toHaveBeenCalledTimes(1));
     expect(m.refresco.actualizarContenido).not.toHaveBeenCalled();
+  });
+
+  it('with no connection shows no frame; when it returns, the frames start again from the one in view', () => {
+    const conexion = new ConexionFalsa(false);
+    const m = montar(null, conexion);
+    const botones = ['A', 'B', 'C'].map((n) => ({ button_name: n, button_url: `https://v.es/${n}` }));
+    m.data.guardarDatosUsuario({ datosUsuario: { datosPersonales: { user_id: 1 }, botones } });
+    TestBed.tick();
+    m.page.ngOnInit();
+    const enLinea = () => m.page['enLinea']();
+    const marcos = () => m.page['marcos']();
+    expect(enLinea()).toBe(false);
+
+    // Every frame made while the connection held, then lost and back with the third in view.
+    conexion.cambiar(true);
+    m.page['marcos'].set([true, true, true]);
+    m.page['current_slider'].set(2);
+    conexion.cambiar(false);
+    expect([enLinea(), marcos()]).toEqual([false, [true, true, true]]);
+    conexion.cambiar(true);
+    expect([enLinea(), marcos()]).toEqual([true, [false, false, true]]);
+    // An "online" with the connection already there changes nothing.
+    m.page['marcos'].set([true, true, true]);
+    conexion.cambiar(true);
+    expect(marcos()).toEqual([true, true, true]);
+
+    m.page.ngOnDestroy();
+    expect(conexion.oyendo).toBe(0);
   });
 
   it('a resume refreshes, unless the camera was open: then both flags are cleared', async () => {

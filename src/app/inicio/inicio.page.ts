@@ -24,6 +24,7 @@ import { NotificacionesPushService } from '../functions/notificaciones-push.serv
 import { RefrescoService } from '../functions/refresco.service';
 import { VigilanciaPausaService } from '../functions/vigilancia-pausa.service';
 import { MenuPrincipalService } from '../menu-principal.service';
+import { CONNECTION } from '../platform/connection/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, Unsubscribe } from '../platform/lifecycle/definitions';
 import { LecturaCodigoService } from '../productos/lectura-codigo.service';
@@ -97,6 +98,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly arranque = inject(ArranqueService);
   private readonly menuPrincipal = inject(MenuPrincipalService);
   private readonly injector = inject(Injector);
+  private readonly conexion = inject(CONNECTION);
   /** What the section pages' commands run: the services' operations, and the screen's own two. */
   private readonly operaciones = operacionesDelPuente({
     ir_atras: () => this.ir_atras(),
@@ -139,6 +141,14 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.historial.marcosNuevos(),
   );
 
+  /**
+   * Whether there is a connection. Without one each section says that it will load when the
+   * connection returns, in place of a frame that would show the browser's error page; when it
+   * returns, the frames are built anew and load by themselves.
+   */
+  protected readonly enLinea = signal(this.conexion.online());
+  private quitarConexion?: () => void;
+
   /** The bell's name for screen readers, with the count of unread notices. */
   protected readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
 
@@ -172,6 +182,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.oirMientrasSeMuestra();
     void this.primeraActualizacion();
     this.pausa.vigilarPausa();
+    this.quitarConexion = this.conexion.onChange((enLinea) => this.cambioDeConexion(enLinea));
     this.quitarMensajes = this.mensajes.instalar(
       () => this.data.secciones().map((s) => s.button_url),
       (datos) => this.mifuncion(datos),
@@ -204,6 +215,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.historial.desactivar();
     this.dejarDeOir();
     this.quitarMensajes?.();
+    this.quitarConexion?.();
     this.slider?.destruir();
     this.marcos.destruir();
   }
@@ -264,6 +276,13 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   /** Whether page `i` has its frame yet. */
   protected conMarco(i: number): boolean {
     return this.marcos.tiene(i);
+  }
+
+  /** The connection was lost or came back: back, the frames start again, the one in view first. */
+  private cambioDeConexion(enLinea: boolean): void {
+    if (enLinea === this.enLinea()) return;
+    this.enLinea.set(enLinea);
+    if (enLinea) this.marcos.rehacer();
   }
 
   /**

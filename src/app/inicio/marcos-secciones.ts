@@ -21,9 +21,9 @@ export class MarcosSecciones {
     /** The pages' places and addresses: when they change, the frames are built anew. */
     claves: Signal<readonly string[]>,
     /** The index of the page in view. */
-    actual: Signal<number>,
+    private readonly actual: Signal<number>,
     /** Told as the frames are built anew, before they are. */
-    alRehacer: () => void,
+    private readonly alRehacer: () => void,
   ) {
     effect(() => {
       const n = claves().length;
@@ -62,6 +62,12 @@ export class MarcosSecciones {
   /** Page `i`'s frame at once. */
   hacer(i: number): void {
     this.hechos.update((m) => conMarcoHecho(m, i));
+  }
+
+  /** Every frame built anew, the one in view first, as when the pages change. */
+  rehacer(): void {
+    this.alRehacer();
+    this.hechos.set(marcosIniciales(this.hechos().length, untracked(this.actual)));
   }
 
   destruir(): void {

@@ -1,6 +1,7 @@
-import { Provider, StaticProvider } from '@angular/core';
+import { EnvironmentProviders, Provider, StaticProvider } from '@angular/core';
 
 import { provideBrowserOpener } from './browser';
+import { provideConnection } from './connection';
 import { provideDeviceId } from './device-id';
 import { provideHardwareScanner } from './hardware-scanner';
 import { provideKeyValueStore } from './key-value-store';
@@ -9,9 +10,10 @@ import { provideAppLifecycle } from './lifecycle';
 import { providePushService } from './push';
 import { provideReadFeedback } from './read-feedback';
 import { provideBarcodeScanner } from './scanner';
+import { provideAppServiceWorker } from './service-worker';
 
 /** Every platform facility, each choosing its native or web implementation once. */
-export function providePlatformFacilities(): Provider[] {
+export function providePlatformFacilities(): (Provider | EnvironmentProviders)[] {
   return [
     provideKeyValueStore(),
     provideDeviceId(),
@@ -21,6 +23,8 @@ export function providePlatformFacilities(): Provider[] {
     provideBarcodeScanner(),
     providePushService(),
     provideBrowserOpener(),
+    provideConnection(),
+    provideAppServiceWorker(),
   ];
 }
 
