@@ -18,11 +18,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { BUILD_SETTINGS } from './data/build-settings';
 import { BUILD_SETTINGS_TOKEN } from './data/build-settings.token';
 import { providePlatformFacilities } from './platform/platform.providers';
 import { PUSH_SETTINGS } from './platform/push/definitions';
 import { PANTALLA_PRODUCTO } from './productos/pantalla-producto-modal.service';
 import { siguienteTurno } from './shared/siguiente-turno';
+import { ArranqueService } from './startup/arranque.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -32,7 +34,10 @@ import { siguienteTurno } from './shared/siguiente-turno';
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    ...providePlatformFacilities(),
+    ...providePlatformFacilities({
+      webInstallable: BUILD_SETTINGS.web_instalable,
+      firstScreenInteractive: () => inject(ArranqueService).interactiva,
+    }),
     // The layers below the screens and the session store are handed what they need from above.
     { provide: PUSH_SETTINGS, useFactory: () => inject(BUILD_SETTINGS_TOKEN) },
     // The screen's code comes with its route module, which the router preloads.

@@ -20,7 +20,6 @@ import { FichajeService } from './fichaje.service';
 import { InicioPage } from './inicio.page';
 import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
 import { ConexionFalsa } from '../testing/conexion-falsa';
-import { pendientesConRelojReal } from '../testing/esperas';
 import { EscanerFalso } from '../testing/escaner-falso';
 import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
 
@@ -176,19 +175,20 @@ describe('InicioPage lifecycle', () => {
     TestBed.tick();
     m.page.ngOnInit();
     const enLinea = () => m.page['enLinea']();
-    const marcos = () => m.page['marcos']();
+    const marcos = () => [0, 1, 2].map((i) => m.page['marcos'].tiene(i));
+    const hacerTodos = () => [0, 1, 2].forEach((i) => m.page['marcos'].hacer(i));
     expect(enLinea()).toBe(false);
 
     // Every frame made while the connection held, then lost and back with the third in view.
     conexion.cambiar(true);
-    m.page['marcos'].set([true, true, true]);
+    hacerTodos();
     m.page['current_slider'].set(2);
     conexion.cambiar(false);
     expect([enLinea(), marcos()]).toEqual([false, [true, true, true]]);
     conexion.cambiar(true);
     expect([enLinea(), marcos()]).toEqual([true, [false, false, true]]);
     // An "online" with the connection already there changes nothing.
-    m.page['marcos'].set([true, true, true]);
+    hacerTodos();
     conexion.cambiar(true);
     expect(marcos()).toEqual([true, true, true]);
 

@@ -10,10 +10,15 @@ import { provideAppLifecycle } from './lifecycle';
 import { providePushService } from './push';
 import { provideReadFeedback } from './read-feedback';
 import { provideBarcodeScanner } from './scanner';
-import { provideAppServiceWorker } from './service-worker';
+import { provideAppServiceWorker, type AppServiceWorkerOptions } from './service-worker';
 
-/** Every platform facility, each choosing its native or web implementation once. */
-export function providePlatformFacilities(): (Provider | EnvironmentProviders)[] {
+/**
+ * Every platform facility, each choosing its native or web implementation once; `webApp` says
+ * whether this is the installable web build and when its service worker may be registered.
+ */
+export function providePlatformFacilities(
+  webApp: AppServiceWorkerOptions,
+): (Provider | EnvironmentProviders)[] {
   return [
     provideKeyValueStore(),
     provideDeviceId(),
@@ -23,8 +28,8 @@ export function providePlatformFacilities(): (Provider | EnvironmentProviders)[]
     provideBarcodeScanner(),
     providePushService(),
     provideBrowserOpener(),
-    provideConnection(),
-    provideAppServiceWorker(),
+    provideConnection(webApp.webInstallable),
+    provideAppServiceWorker(webApp),
   ];
 }
 

@@ -1,19 +1,17 @@
-import { Provider, inject } from '@angular/core';
+import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { BUILD_SETTINGS_TOKEN } from '../../data/build-settings.token';
 import { AlwaysOnline } from './always-online';
 import { CONNECTION } from './definitions';
 import { WebConnection } from './web-connection';
 
 export * from './definitions';
 
-export function provideConnection(): Provider {
+/** The browser's own connection state in the installable web build (`webInstallable`); elsewhere always online. */
+export function provideConnection(webInstallable: boolean): Provider {
   return {
     provide: CONNECTION,
     useFactory: () =>
-      inject(BUILD_SETTINGS_TOKEN).web_instalable && !Capacitor.isNativePlatform()
-        ? new WebConnection(window)
-        : new AlwaysOnline(),
+      webInstallable && !Capacitor.isNativePlatform() ? new WebConnection(window) : new AlwaysOnline(),
   };
 }

@@ -3,12 +3,18 @@ import { Capacitor } from '@capacitor/core';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { from } from 'rxjs';
 
-import { BUILD_SETTINGS } from '../../data/build-settings';
-import { ArranqueService } from '../../startup/arranque.service';
 import { cuandoRegistrar } from './cuando-registrar';
 
 /** The script the web build writes beside its files (scripts/web-app.mjs). */
 export const SERVICE_WORKER_SCRIPT = 'service-worker.js';
+
+/** What the worker's registration takes from the build and the launch, above the facilities. */
+export interface AppServiceWorkerOptions {
+  /** Whether this is the installable web build (its `web_instalable` setting). */
+  webInstallable: boolean;
+  /** Settles once the first screen is interactive; called in an injection context. */
+  firstScreenInteractive: () => Promise<void>;
+}
 
 /**
  * The service worker of the installable web build, which keeps the app's own files for a start
@@ -18,22 +24,24 @@ export const SERVICE_WORKER_SCRIPT = 'service-worker.js';
  * A new build is taken at the next launch: each open page keeps the files of the build it
  * started with.
  */
-export function provideAppServiceWorker(): (Provider | EnvironmentProviders)[] {
-  const enabled = BUILD_SETTINGS.web_instalable && !Capacitor.isNativePlatform();
+export function provideAppServiceWorker(
+  options: AppServiceWorkerOptions,
+): (Provider | EnvironmentProviders)[] {
+  const enabled = options.webInstallable && !Capacitor.isNativePlatform();
   return [
     provideServiceWorker(SERVICE_WORKER_SCRIPT, { enabled }),
     // In place of the options above: the moment of registration needs the app's own services.
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => {
-        const arranque = inject(ArranqueService);
+        const interactive = options.firstScreenInteractive();
         const app = inject(ApplicationRef);
         return {
           enabled,
           registrationStrategy: () =>
             from(
               cuandoRegistrar(
-                arranque.interactiva,
+                interactive,
                 () => app.whenStable(),
                 (ms) => new Promise((r) => setTimeout(r, ms)),
               ),
