@@ -41,8 +41,13 @@ async function seccionConWidget(page: Page): Promise<string[]> {
     return r.fulfill({ contentType: 'text/html', body: html('<h1 id="ajena">Otra página</h1>') });
   });
   await sesionFija(page, sesionGuardada({ botones: [{ button_name: 'Ofertas', button_url: SECCION }] }));
+  // The launch's content refresh shows its loading indicator over the screen: a click aimed into
+  // a frame would land on it, so the tests click once it has come and gone.
+  const refresco = page.waitForResponse(`${VENDOR_URL}appcontroller/getContenido`);
   await page.goto('/');
   await expect(page).toHaveURL(/\/inicio$/);
+  await refresco;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   // The widget's own script has run: its clicks are heard.
   await expect(marco(page, 0).frameLocator('#widget').locator('body')).toHaveAttribute('data-listo', '1');
   expect(await permisosDeMarco(page, '#iframe_0')).toEqual(PERMISOS_MARCOS);
