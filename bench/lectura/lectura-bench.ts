@@ -25,6 +25,7 @@ import {
 } from '../../e2e/scanner/harness/hard-frames';
 import { openHarness } from '../../e2e/scanner/harness/scanner-harness';
 import { decodeWhole } from './decoder-alone';
+import { quantile } from '../quantile';
 
 const TIMEOUT_MS = Number(process.env['LECTURA_TIMEOUT_MS'] ?? 3000);
 const ONLY = process.env['LECTURA_ONLY'];
@@ -81,15 +82,6 @@ async function readThroughApp(page: Page, url: string): Promise<Outcome> {
     },
     { url, timeoutMs: TIMEOUT_MS },
   );
-}
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const position = (sorted.length - 1) * q;
-  const below = Math.floor(position);
-  const above = Math.ceil(position);
-  return sorted[below] + (sorted[above] - sorted[below]) * (position - below);
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;

@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../../e2e/support/chromium';
 import type { FrameSample } from '../../src/app/platform/scanner/web-scanner';
 import { barcodeImage, openHarness } from '../../e2e/scanner/harness/scanner-harness';
+import { quantile } from '../quantile';
 
 /**
  * Each camera resolution twice: on the phone screen the tests use (the overlay shows, and the
@@ -89,15 +90,6 @@ async function oneRun(browser: Browser, camera: Size, viewport: Size, image: str
   } finally {
     await context.close();
   }
-}
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const position = (sorted.length - 1) * q;
-  const below = Math.floor(position);
-  const above = Math.ceil(position);
-  return sorted[below] + (sorted[above] - sorted[below]) * (position - below);
 }
 
 const round = (value: number) => Math.round(value * 100) / 100;
