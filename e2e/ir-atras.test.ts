@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from './support/policy';
 
 import { marco, seccionActiva } from './support/app-page';
-import { contarEnVentana, cuentasDeVentana } from './support/esperas';
+import { contarEnVentana, cuentasDeVentana, enReposo } from './support/esperas';
 import { entrarEnSecciones, sliderQuieto } from './support/secciones';
 import { DEMO, reiniciarServidor } from './support/vendor';
 
@@ -37,9 +37,14 @@ async function atras(page: Page, i: number) {
   else void navegada.catch(() => undefined);
 }
 
+const direccion = (f: Frame) => f.evaluate(() => location.pathname + location.search + location.hash);
+
 /**
- * The page goes back on its own past its first page: the step reaches the app's own entry, and
- * the app undoes it, going forward again to its entry; both steps have landed on the app's page.
+ * The page goes back on its own past its first page. Where the browser lets a sandboxed frame take
+ * that step, it reaches the app's own entry and the app undoes it, going forward again to its
+ * entry: both steps land on the app's page. Chromium refuses the step to the sandboxed frame
+ * itself: nothing moves, and the wait ends once the window's counts, the app's page and the
+ * frame's address have stayed as they were over several reads, each after both have drawn.
  */
 async function atrasPropioDeshecho(page: Page, f: Frame) {
   let pasosDeLaApp = 0;
@@ -49,16 +54,26 @@ async function atrasPropioDeshecho(page: Page, f: Frame) {
   page.on('framenavigated', contar);
   try {
     const antes = await cuentas(page);
+    const dondeEstaba = await direccion(f);
     await f.evaluate(() => history.back());
+    let lecturasQuietas = 0;
     await expect
-      .poll(async () => (await cuentas(page)).forward > antes.forward && pasosDeLaApp >= 2)
+      .poll(async () => {
+        const ahora = await cuentas(page);
+        if (ahora.forward > antes.forward && pasosDeLaApp >= 2) return true;
+        const quieto =
+          pasosDeLaApp === 0 &&
+          JSON.stringify(ahora) === JSON.stringify(antes) &&
+          (await direccion(f)) === dondeEstaba;
+        lecturasQuietas = quieto ? lecturasQuietas + 1 : 0;
+        await enReposo(page);
+        return lecturasQuietas >= 5;
+      })
       .toBe(true);
   } finally {
     page.off('framenavigated', contar);
   }
 }
-
-const direccion = (f: Frame) => f.evaluate(() => location.pathname + location.search + location.hash);
 
 async function enLaSecciones(page: Page) {
   await expect(page).toHaveURL(/\/inicio$/);
@@ -68,7 +83,7 @@ async function enLaSecciones(page: Page) {
 
 /**
  * A link, `ir_atras` back to the section page (the linked page stays ahead), the page's own step
- * back past its first page (which the app undoes), then a link again: `ir_atras` goes back to the
+ * back past its first page (refused, or taken and undone by the app), then a link again: `ir_atras` goes back to the
  * section page.
  */
 async function pasoAtrasDeshechoConPaginaDelante(page: Page) {
