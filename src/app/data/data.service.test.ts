@@ -57,7 +57,6 @@ describe('DataService', () => {
     expect(data.color_menu()).toBe('#ffffff');
     expect(data.idempresa_tmp).toBe('12');
     expect(data.idfarmacia).toBe(0);
-    expect([data.camaraAbierta, data.pausado, data.valor_app_escanear]).toEqual([0, 0, 0]);
   });
 
   it('saves a sign-in answer in memory and in the store, writes in order', () => {
@@ -118,8 +117,7 @@ describe('DataService', () => {
     const { data, store } = crear({ ...DEFAULT_BUILD_SETTINGS, idempresa: '5' });
     data.guardarDatosUsuario(respuesta());
     data.guardarUsuCodBarras(1);
-    data.idempresa_tmp = 99;
-    data.camaraAbierta = 1;
+    data.usarEmpresa(99);
     store.escrituras.length = 0;
 
     data.cerrarSesion();
@@ -131,7 +129,7 @@ describe('DataService', () => {
     expect(store.valores.get('idiomas_app')).toEqual({ bienvenido: 'Bienvenido' });
     expect(store.valores.get('soy_usu_codbarras')).toBe(1);
     expect(data.secciones()).toEqual([]);
-    expect([data.idempresa_tmp, data.idfarmacia, data.camaraAbierta]).toEqual(['5', 0, 1]);
+    expect([data.idempresa_tmp, data.idfarmacia]).toEqual(['5', 0]);
     expect(data.mi_gradiente_menu()).toBe(GRADIENTE_BLANCO);
     expect(data.color_line()).toBe('#ffffff');
   });

@@ -18,8 +18,10 @@ export interface Seccion {
  * colour set, and the working values several screens share.
  *
  * Records and derived colours are signals, so that every screen showing them redraws when they
- * change; screens change the records only through the operations below. Working values are
- * plain fields that screens set directly.
+ * change; screens change the records only through the operations below. Of the working values
+ * the two that the sign-out returns to their defaults live here, read-only outside; the others
+ * live with the one service that writes them (the camera-open flag with the scans, `pausado`
+ * with the pause watch, the lookup mode with the product lookup).
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -58,12 +60,24 @@ export class DataService {
   readonly color_menu = computed(() => this._derivados().color_menu);
   readonly color_line = computed(() => this._derivados().color_line);
 
-  // Working values.
-  idempresa_tmp: unknown = this.settings.idempresa;
-  idfarmacia: unknown = 0;
-  camaraAbierta = 0;
-  pausado = 0;
-  valor_app_escanear: unknown = 0;
+  /**
+   * The working company id, as the build setting, the server or a QR code gives it: sent with the
+   * sign-in calls, the registration page and the stock saves. Changed only through `usarEmpresa`
+   * and `volverAEmpresaDeLaBuild`, and returned to `idempresa` at sign-out.
+   */
+  get idempresa_tmp(): unknown {
+    return this._idempresa_tmp;
+  }
+  private _idempresa_tmp: unknown = this.settings.idempresa;
+
+  /**
+   * The signed-in user's pharmacy id, as the profile names it: copied from it by the saves and the
+   * loads, 0 after a sign-out.
+   */
+  get idfarmacia(): unknown {
+    return this._idfarmacia;
+  }
+  private _idfarmacia: unknown = 0;
 
   /**
    * The sections as the menu and the slider show them, one per element of `botones`, with their
@@ -95,7 +109,7 @@ export class DataService {
     this._datosPersonales.set(usuario['datosPersonales']);
     this._avisos.set(usuario['avisos']);
     this._nuevos_avisos.set(usuario['nuevos_avisos']);
-    this.idfarmacia = campo(usuario['datosPersonales'], 'idfarmacia');
+    this._idfarmacia = campo(usuario['datosPersonales'], 'idfarmacia');
 
     this.guardar(STORE_KEYS.nuevos_avisos, usuario['nuevos_avisos']);
     this.guardar(STORE_KEYS.avisos, usuario['avisos']);
@@ -142,9 +156,19 @@ export class DataService {
     this.guardar(STORE_KEYS.avisos, []);
     this.guardar(STORE_KEYS.nuevos_avisos, 0);
 
-    this.idempresa_tmp = this.idempresa;
-    this.idfarmacia = 0;
+    this._idempresa_tmp = this.idempresa;
+    this._idfarmacia = 0;
     this._derivados.set(COLORES_POR_DEFECTO);
+  }
+
+  /** Works with the company `idempresa` from here on: the chosen pharmacy's, or registration's. */
+  usarEmpresa(idempresa: unknown): void {
+    this._idempresa_tmp = idempresa;
+  }
+
+  /** Works with the build's own company again, as the login screen does each time it shows. */
+  volverAEmpresaDeLaBuild(): void {
+    this._idempresa_tmp = this.idempresa;
   }
 
   /** Sets the unread count. */
@@ -212,7 +236,7 @@ export class DataService {
     // moment, not pharmacy 0 until a refresh answers (one may never answer on a bad connection);
     // and a refresh that names the same pharmacy leaves every address, and the page in view, as
     // they are. A signed-out store (no profile) leaves the value as it is.
-    if (esRegistro(datosPersonales)) this.idfarmacia = datosPersonales['idfarmacia'];
+    if (esRegistro(datosPersonales)) this._idfarmacia = datosPersonales['idfarmacia'];
     this._datosPersonales.set(datosPersonales);
     this._avisos.set(avisos);
     this._colores.set(colores);

@@ -36,9 +36,15 @@ export class LecturaCodigoService {
   private readonly feedback = inject(FeedbackService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
+  /** The camera-open flag, 0 or 1: 1 from a scan's start until a second after it ends. */
+  get camaraAbierta(): 0 | 1 {
+    return this._camaraAbierta;
+  }
+  private _camaraAbierta: 0 | 1 = 0;
+
   /** One scan, as it ended; the caller tells the user. */
   async escanear(opciones: OpcionesEscaneo = {}): Promise<FinDeEscaneo> {
-    this.data.camaraAbierta = 1;
+    this._camaraAbierta = 1;
     let texto: string;
     try {
       texto = await this.scanner.scan();
@@ -46,7 +52,7 @@ export class LecturaCodigoService {
       this.soltarCamaraLuego();
       return { tipo: 'fallo' };
     }
-    if (opciones.soltarEnseguidaTras?.(texto)) this.data.camaraAbierta = 0;
+    if (opciones.soltarEnseguidaTras?.(texto)) this._camaraAbierta = 0;
     else this.soltarCamaraLuego();
     return { tipo: 'leido', texto };
   }
@@ -91,8 +97,8 @@ export class LecturaCodigoService {
    * return has been seen once it is asked about, so the flag drops at once.
    */
   volvioDelEscaner(): boolean {
-    if (this.data.camaraAbierta === 0) return false;
-    this.data.camaraAbierta = 0;
+    if (this._camaraAbierta === 0) return false;
+    this._camaraAbierta = 0;
     return true;
   }
 
@@ -101,6 +107,6 @@ export class LecturaCodigoService {
    * screen must still see the flag then, so that it takes the return for the camera's.
    */
   private soltarCamaraLuego(): void {
-    setTimeout(() => (this.data.camaraAbierta = 0), CAMARA_ABIERTA_TRAS_ESCANEO_MS);
+    setTimeout(() => (this._camaraAbierta = 0), CAMARA_ABIERTA_TRAS_ESCANEO_MS);
   }
 }
