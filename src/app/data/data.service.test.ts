@@ -100,12 +100,13 @@ describe('DataService', () => {
     expect(store.valores.get('idiomas_app')).toEqual({ usuario: 'Usuario' });
   });
 
-  it('leaves the session alone when the answer has no user records', () => {
+  it('leaves the session alone when the answer has no user records, or a profile that is no record', () => {
     const { data, store } = crear();
     data.guardarDatosUsuario(respuesta());
     const escritas = store.escrituras.length;
 
-    for (const malo of [undefined, null, 'texto', { result: 1 }, { datosUsuario: [] }]) {
+    const sinPerfil = { datosUsuario: { datosPersonales: [], botones: [] } };
+    for (const malo of [undefined, null, 'texto', { result: 1 }, { datosUsuario: [] }, sinPerfil]) {
       data.guardarDatosUsuario(malo);
     }
 
@@ -190,6 +191,10 @@ describe('DataService', () => {
     expect(data.secciones()).toEqual([]);
     expect(data.texto('usuario')).toBe('');
     expect(data.mi_gradiente_head()).toBe(GRADIENTE_BLANCO);
+    // A profile or a text table that is no record is held as none, which every reader took it for.
+    expect([data.datosPersonales(), data.idiomas_app()]).toEqual([[], []]);
+    // The store keeps what it held.
+    expect(store.valores.get('datosPersonales')).toBe('texto');
   });
 
   it('keeps every section at its position in botones, a malformed element included', () => {

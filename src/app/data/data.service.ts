@@ -1,6 +1,8 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
+import type { Boton, DatosPersonales, IdiomasApp, SinRegistro } from '../shared/registros-sesion';
+import { traeSesion } from '../shared/respuesta';
 import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { BUILD_SETTINGS_TOKEN } from './build-settings.token';
 import { COLORES_POR_DEFECTO, ColoresDerivados, derivarColores } from './colores';
@@ -39,13 +41,15 @@ export class DataService {
   readonly idioma = this.settings.idioma;
 
   // Session records, held as the server sent them. Until a save or a load fills them they hold
-  // their defaults: empty lists, and 0 unread notices.
-  private readonly _datosPersonales = signal<unknown>([]);
+  // their defaults: empty lists, and 0 unread notices. The profile and the text table are records
+  // (the answer readers and the loads take no other); the sections, the notices and the colour
+  // set are held as sent, and `secciones`, the notices screen and the colours check their shape.
+  private readonly _datosPersonales = signal<DatosPersonales | SinRegistro>([]);
   private readonly _botones = signal<unknown>([]);
   private readonly _avisos = signal<unknown>([]);
   private readonly _nuevos_avisos = signal<unknown>(0);
   private readonly _colores = signal<unknown>([]);
-  private readonly _idiomas_app = signal<unknown>([]);
+  private readonly _idiomas_app = signal<IdiomasApp | SinRegistro>([]);
   readonly datosPersonales = this._datosPersonales.asReadonly();
   readonly botones = this._botones.asReadonly();
   readonly avisos = this._avisos.asReadonly();
@@ -88,10 +92,10 @@ export class DataService {
   readonly secciones: Signal<Seccion[]> = computed(() => {
     const botones = this._botones();
     if (!Array.isArray(botones)) return [];
-    return botones.map((b: unknown) => ({
-      button_name: comoTexto(campo(b, 'button_name')),
-      button_url: comoTexto(campo(b, 'button_url')),
-    }));
+    return botones.map((b: unknown) => {
+      const boton: Boton = esRegistro(b) ? b : {};
+      return { button_name: comoTexto(boton.button_name), button_url: comoTexto(boton.button_url) };
+    });
   });
 
   /** The display text of `clave` in the text table; no text when the table lacks it. */
@@ -101,25 +105,25 @@ export class DataService {
 
   /** Saves the records of a sign-in answer (`login`, `registerApp`, `newsetPass`). */
   guardarDatosUsuario(data: unknown): void {
-    const usuario = campo(data, 'datosUsuario');
     // An answer without the user's records leaves the session as it is rather than
     // overwriting it with nothing; callers treat such an answer as a failed call.
-    if (!esRegistro(usuario)) return;
+    if (!traeSesion(data)) return;
+    const usuario = data.datosUsuario;
 
-    this._datosPersonales.set(usuario['datosPersonales']);
-    this._avisos.set(usuario['avisos']);
-    this._nuevos_avisos.set(usuario['nuevos_avisos']);
-    this._idfarmacia = campo(usuario['datosPersonales'], 'idfarmacia');
+    this._datosPersonales.set(usuario.datosPersonales);
+    this._avisos.set(usuario.avisos);
+    this._nuevos_avisos.set(usuario.nuevos_avisos);
+    this._idfarmacia = usuario.datosPersonales.idfarmacia;
 
-    this.guardar(STORE_KEYS.nuevos_avisos, usuario['nuevos_avisos']);
-    this.guardar(STORE_KEYS.avisos, usuario['avisos']);
-    this.guardar(STORE_KEYS.datosPersonales, usuario['datosPersonales']);
-    this.guardar(STORE_KEYS.botones, usuario['botones']);
-    this._botones.set(usuario['botones']);
-    this.guardar(STORE_KEYS.colores, usuario['colores']);
-    this._colores.set(usuario['colores']);
+    this.guardar(STORE_KEYS.nuevos_avisos, usuario.nuevos_avisos);
+    this.guardar(STORE_KEYS.avisos, usuario.avisos);
+    this.guardar(STORE_KEYS.datosPersonales, usuario.datosPersonales);
+    this.guardar(STORE_KEYS.botones, usuario.botones);
+    this._botones.set(usuario.botones);
+    this.guardar(STORE_KEYS.colores, usuario.colores);
+    this._colores.set(usuario.colores);
 
-    const idiomas = campo(data, 'idiomas_app');
+    const idiomas = data.idiomas_app;
     if (esRegistro(idiomas)) {
       this.guardar(STORE_KEYS.idiomas_app, idiomas);
       this._idiomas_app.set(idiomas);
@@ -187,7 +191,7 @@ export class DataService {
   }
 
   /** Replaces the text table. */
-  guardarIdiomas(idiomas_app: unknown): void {
+  guardarIdiomas(idiomas_app: IdiomasApp): void {
     this.guardar(STORE_KEYS.idiomas_app, idiomas_app);
     this._idiomas_app.set(idiomas_app);
   }
@@ -237,11 +241,11 @@ export class DataService {
     // and a refresh that names the same pharmacy leaves every address, and the page in view, as
     // they are. A signed-out store (no profile) leaves the value as it is.
     if (esRegistro(datosPersonales)) this._idfarmacia = datosPersonales['idfarmacia'];
-    this._datosPersonales.set(datosPersonales);
+    this._datosPersonales.set(registroOVacio(datosPersonales));
     this._avisos.set(avisos);
     this._colores.set(colores);
     this._botones.set(botones);
-    this._idiomas_app.set(idiomas_app);
+    this._idiomas_app.set(registroOVacio(idiomas_app));
     this.refrescar_mis_colores();
   }
 
@@ -254,4 +258,13 @@ export class DataService {
 /** A key that was never stored reads as an empty list. */
 function vacioSiNada(v: unknown): unknown {
   return v === null || v === undefined ? [] : v;
+}
+
+/**
+ * A stored profile or text table as memory holds it: a record, or the empty list of none. Every
+ * reader takes a member of a non-record as missing, so one that the store holds in another form
+ * (written by an older build, or damaged) reads as none, as it always did.
+ */
+function registroOVacio(v: unknown): Readonly<Record<string, unknown>> | SinRegistro {
+  return esRegistro(v) ? v : [];
 }
