@@ -57,6 +57,7 @@ describe('DataService', () => {
     expect(data.color_menu()).toBe('#ffffff');
     expect(data.idempresa_tmp).toBe('12');
     expect(data.idfarmacia).toBe(0);
+    expect([data.camaraAbierta, data.pausado, data.valor_app_escanear]).toEqual([0, 0, 0]);
   });
 
   it('saves a sign-in answer in memory and in the store, writes in order', () => {
@@ -119,6 +120,9 @@ describe('DataService', () => {
     data.guardarDatosUsuario(respuesta());
     data.guardarUsuCodBarras(1);
     data.usarEmpresa(99);
+    data.marcarCamaraAbierta(1);
+    data.marcarPausado(1);
+    data.marcarModoEscaneo('1');
     store.escrituras.length = 0;
 
     data.cerrarSesion();
@@ -131,6 +135,8 @@ describe('DataService', () => {
     expect(store.valores.get('soy_usu_codbarras')).toBe(1);
     expect(data.secciones()).toEqual([]);
     expect([data.idempresa_tmp, data.idfarmacia]).toEqual(['5', 0]);
+    // The sign-out leaves the three flags as they were.
+    expect([data.camaraAbierta, data.pausado, data.valor_app_escanear]).toEqual([1, 1, '1']);
     expect(data.mi_gradiente_menu()).toBe(GRADIENTE_BLANCO);
     expect(data.color_line()).toBe('#ffffff');
   });

@@ -20,10 +20,11 @@ export interface Seccion {
  * colour set, and the working values several screens share.
  *
  * Records and derived colours are signals, so that every screen showing them redraws when they
- * change; screens change the records only through the operations below. Of the working values
- * the two that the sign-out returns to their defaults live here, read-only outside; the others
- * live with the one service that writes them (the camera-open flag with the scans, `pausado`
- * with the pause watch, the lookup mode with the product lookup).
+ * change; screens change the records only through the operations below. The five working values
+ * live here too, readable by everyone and written only through the operations here: each of them
+ * has one writer, named in the operation's comment (the scans write the camera-open flag, the
+ * pause watch `pausado`, the product lookup the lookup mode; the company and pharmacy ids are
+ * written here and through `usarEmpresa` / `volverAEmpresaDeLaBuild`).
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -82,6 +83,52 @@ export class DataService {
     return this._idfarmacia;
   }
   private _idfarmacia: unknown = 0;
+
+  /**
+   * The camera-open flag, 0 or 1: 1 from a scan's start until a second after it ends, so that the
+   * return to the foreground as the scanner closes does not refresh the content.
+   */
+  get camaraAbierta(): 0 | 1 {
+    return this._camaraAbierta;
+  }
+  private _camaraAbierta: 0 | 1 = 0;
+
+  /** Sets the camera-open flag. Called only by `LecturaCodigoService`, which runs every scan. */
+  marcarCamaraAbierta(valor: 0 | 1): void {
+    this._camaraAbierta = valor;
+  }
+
+  /**
+   * 1 from the moment the app goes to the background until the refresh of its return has ended
+   * (or the return turned out to be the scanner's closing); push notifications wait meanwhile.
+   */
+  get pausado(): 0 | 1 {
+    return this._pausado;
+  }
+  private _pausado: 0 | 1 = 0;
+
+  /**
+   * Sets `pausado`. Called only by `VigilanciaPausaService`: its pause handler sets it, and its
+   * `soltarPausa`, the one way others clear it, clears it.
+   */
+  marcarPausado(valor: 0 | 1): void {
+    this._pausado = valor;
+  }
+
+  /**
+   * The `app` value of the latest product or QR scan, as the request carried it (the station's is
+   * 0): the product screen offers its stock form only when it is 1, and the scan that follows the
+   * product screen, or a QR scan started again, takes it up.
+   */
+  get valor_app_escanear(): unknown {
+    return this._valor_app_escanear;
+  }
+  private _valor_app_escanear: unknown = 0;
+
+  /** Sets the lookup mode. Called only by `usarModo` of `ConsultaProductoService`. */
+  marcarModoEscaneo(app: unknown): void {
+    this._valor_app_escanear = app;
+  }
 
   /**
    * The sections as the menu and the slider show them, one per element of `botones`, with their
