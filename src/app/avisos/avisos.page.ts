@@ -11,6 +11,7 @@ import { FunctionsService } from '../functions/functions.service';
 import { llamarSinCarga } from '../functions/llamada-con-carga';
 import { NavegadoresService } from '../functions/navegadores.service';
 import { comoNumero } from '../shared/por-valor';
+import type { Aviso } from '../shared/registros-sesion';
 import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { toqueAviso } from './toque-aviso';
 
@@ -50,14 +51,16 @@ export class AvisosPage implements ViewWillEnter {
   protected readonly avisos = computed<AvisoVisto[]>(() => {
     const avisos = this.data.avisos();
     if (!Array.isArray(avisos)) return [];
-    return avisos.filter(esRegistro).map((a) => ({
-      fecha: comoTexto(a['fecha']),
-      asunto: comoTexto(a['notification_subject']),
-      texto: comoTexto(a['notification_text']),
-      url: a['notification_url'],
-      objeto: a['notification_object'],
-      conAdjunto: typeof a['notification_url'] === 'string' && a['notification_url'] !== '',
-    }));
+    return avisos
+      .filter((a): a is Aviso => esRegistro(a))
+      .map((a) => ({
+        fecha: comoTexto(a.fecha),
+        asunto: comoTexto(a.notification_subject),
+        texto: comoTexto(a.notification_text),
+        url: a.notification_url,
+        objeto: a.notification_object,
+        conAdjunto: typeof a.notification_url === 'string' && a.notification_url !== '',
+      }));
   });
 
   constructor() {

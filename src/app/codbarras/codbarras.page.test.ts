@@ -3,6 +3,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { DataService } from '../data/data.service';
+import { ConsultaProductoService } from '../productos/consulta-producto.service';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
@@ -11,6 +13,9 @@ import { CodbarrasPage } from './codbarras.page';
 import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
 import { pendientes } from '../testing/esperas';
 import { PuertaPopstateFalsa } from '../testing/puerta-popstate-falsa';
+
+/** The camera-open flag, as the scans hold it. */
+const camaraAbierta = () => TestBed.inject(LecturaCodigoService).camaraAbierta;
 
 const PRODUCTO = { result: 1, nombre: 'Paracetamol 1 g', pvp: '2,95', imagen: '', stock: 24 };
 
@@ -45,8 +50,7 @@ describe('CodbarrasPage', () => {
       ],
     });
     data = TestBed.inject(DataService);
-    // The working pharmacy id differs from the profile's, which is the one the station sends.
-    iniciarSesion(data, 3);
+    iniciarSesion(data);
     f.api.producto.respuesta = PRODUCTO;
   });
 
@@ -60,14 +64,14 @@ describe('CodbarrasPage', () => {
     expect(f.scanner.abiertos).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(f.scanner.abiertosAhora).toBe(1);
-    expect(data.camaraAbierta).toBe(1);
+    expect(camaraAbierta()).toBe(1);
   });
 
   it("looks a code up with mode 0 in the profile's pharmacy, shows it, and scans again when it closes", async () => {
-    data.valor_app_escanear = 1;
+    TestBed.inject(ConsultaProductoService).usarModo(1);
     abrirPantalla();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(data.valor_app_escanear).toBe(0);
+    expect(TestBed.inject(ConsultaProductoService).valor_app_escanear).toBe(0);
     f.scanner.terminar('8470001600116');
     await pendientes();
     expect(f.api.producto.llamadas).toEqual([[17, '8470001600116', 0, 101]]);
@@ -121,7 +125,7 @@ describe('CodbarrasPage', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(f.functions.toastsEnFila).toEqual([toast]);
     expect(f.scanner.abiertos).toHaveLength(1);
-    expect(data.camaraAbierta).toBe(0);
+    expect(camaraAbierta()).toBe(0);
 
     void page['escanear_producto']();
     expect(f.scanner.abiertosAhora).toBe(1);
@@ -137,7 +141,7 @@ describe('CodbarrasPage', () => {
       f.pantalla.cerrarUltima();
       await vi.advanceTimersByTimeAsync(10_000);
       expect(f.scanner.abiertos).toHaveLength(0);
-      expect(data.camaraAbierta).not.toBe(1);
+      expect(camaraAbierta()).not.toBe(1);
     });
 
     it('replaces the product on show with the new read, without opening the camera', async () => {

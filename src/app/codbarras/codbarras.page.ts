@@ -115,7 +115,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
 
   /** Scans a barcode and looks the product up, always with the station's mode. */
   protected async escanear_producto(): Promise<void> {
-    this.data.valor_app_escanear = MODO_ESTACION;
+    this.consulta.usarModo(MODO_ESTACION);
     const lecturasAlAbrir = this.estado.lecturasLector;
     this.suceso({ tipo: 'escaneoAbierto' });
     let texto: string | null;
@@ -131,7 +131,7 @@ export class CodbarrasPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
 
   /** Looks `code` up in the station's own pharmacy; shows the product or scans again later. */
   protected async leerProducto(code: string): Promise<void> {
-    this.data.valor_app_escanear = MODO_ESTACION;
+    this.consulta.usarModo(MODO_ESTACION);
     const producto = await this.consulta.consultar(
       code,
       MODO_ESTACION,

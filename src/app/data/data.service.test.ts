@@ -101,12 +101,13 @@ describe('DataService', () => {
     expect(store.valores.get('idiomas_app')).toEqual({ usuario: 'Usuario' });
   });
 
-  it('leaves the session alone when the answer has no user records', () => {
+  it('leaves the session alone when the answer has no user records, or a profile that is no record', () => {
     const { data, store } = crear();
     data.guardarDatosUsuario(respuesta());
     const escritas = store.escrituras.length;
 
-    for (const malo of [undefined, null, 'texto', { result: 1 }, { datosUsuario: [] }]) {
+    const sinPerfil = { datosUsuario: { datosPersonales: [], botones: [] } };
+    for (const malo of [undefined, null, 'texto', { result: 1 }, { datosUsuario: [] }, sinPerfil]) {
       data.guardarDatosUsuario(malo);
     }
 
@@ -118,8 +119,10 @@ describe('DataService', () => {
     const { data, store } = crear({ ...DEFAULT_BUILD_SETTINGS, idempresa: '5' });
     data.guardarDatosUsuario(respuesta());
     data.guardarUsuCodBarras(1);
-    data.idempresa_tmp = 99;
-    data.camaraAbierta = 1;
+    data.usarEmpresa(99);
+    data.marcarCamaraAbierta(1);
+    data.marcarPausado(1);
+    data.marcarModoEscaneo('1');
     store.escrituras.length = 0;
 
     data.cerrarSesion();
@@ -131,7 +134,9 @@ describe('DataService', () => {
     expect(store.valores.get('idiomas_app')).toEqual({ bienvenido: 'Bienvenido' });
     expect(store.valores.get('soy_usu_codbarras')).toBe(1);
     expect(data.secciones()).toEqual([]);
-    expect([data.idempresa_tmp, data.idfarmacia, data.camaraAbierta]).toEqual(['5', 0, 1]);
+    expect([data.idempresa_tmp, data.idfarmacia]).toEqual(['5', 0]);
+    // The sign-out leaves the three flags as they were.
+    expect([data.camaraAbierta, data.pausado, data.valor_app_escanear]).toEqual([1, 1, '1']);
     expect(data.mi_gradiente_menu()).toBe(GRADIENTE_BLANCO);
     expect(data.color_line()).toBe('#ffffff');
   });
@@ -192,6 +197,10 @@ describe('DataService', () => {
     expect(data.secciones()).toEqual([]);
     expect(data.texto('usuario')).toBe('');
     expect(data.mi_gradiente_head()).toBe(GRADIENTE_BLANCO);
+    // A profile or a text table that is no record is held as none, which every reader took it for.
+    expect([data.datosPersonales(), data.idiomas_app()]).toEqual([[], []]);
+    // The store keeps what it held.
+    expect(store.valores.get('datosPersonales')).toBe('texto');
   });
 
   it('keeps every section at its position in botones, a malformed element included', () => {

@@ -1,6 +1,8 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
+import type { Boton, DatosPersonales, IdiomasApp, SinRegistro } from '../shared/registros-sesion';
+import { traeSesion } from '../shared/respuesta';
 import { campo, comoTexto, esRegistro } from '../shared/valores-json';
 import { BUILD_SETTINGS_TOKEN } from './build-settings.token';
 import { COLORES_POR_DEFECTO, ColoresDerivados, derivarColores } from './colores';
@@ -18,8 +20,11 @@ export interface Seccion {
  * colour set, and the working values several screens share.
  *
  * Records and derived colours are signals, so that every screen showing them redraws when they
- * change; screens change the records only through the operations below. Working values are
- * plain fields that screens set directly.
+ * change; screens change the records only through the operations below. The five working values
+ * live here too, readable by everyone and written only through the operations here: each of them
+ * has one writer, named in the operation's comment (the scans write the camera-open flag, the
+ * pause watch `pausado`, the product lookup the lookup mode; the company and pharmacy ids are
+ * written here and through `usarEmpresa` / `volverAEmpresaDeLaBuild`).
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -37,13 +42,15 @@ export class DataService {
   readonly idioma = this.settings.idioma;
 
   // Session records, held as the server sent them. Until a save or a load fills them they hold
-  // their defaults: empty lists, and 0 unread notices.
-  private readonly _datosPersonales = signal<unknown>([]);
+  // their defaults: empty lists, and 0 unread notices. The profile and the text table are records
+  // (the answer readers and the loads take no other); the sections, the notices and the colour
+  // set are held as sent, and `secciones`, the notices screen and the colours check their shape.
+  private readonly _datosPersonales = signal<DatosPersonales | SinRegistro>([]);
   private readonly _botones = signal<unknown>([]);
   private readonly _avisos = signal<unknown>([]);
   private readonly _nuevos_avisos = signal<unknown>(0);
   private readonly _colores = signal<unknown>([]);
-  private readonly _idiomas_app = signal<unknown>([]);
+  private readonly _idiomas_app = signal<IdiomasApp | SinRegistro>([]);
   readonly datosPersonales = this._datosPersonales.asReadonly();
   readonly botones = this._botones.asReadonly();
   readonly avisos = this._avisos.asReadonly();
@@ -58,12 +65,70 @@ export class DataService {
   readonly color_menu = computed(() => this._derivados().color_menu);
   readonly color_line = computed(() => this._derivados().color_line);
 
-  // Working values.
-  idempresa_tmp: unknown = this.settings.idempresa;
-  idfarmacia: unknown = 0;
-  camaraAbierta = 0;
-  pausado = 0;
-  valor_app_escanear: unknown = 0;
+  /**
+   * The working company id, as the build setting, the server or a QR code gives it: sent with the
+   * sign-in calls, the registration page and the stock saves. Changed only through `usarEmpresa`
+   * and `volverAEmpresaDeLaBuild`, and returned to `idempresa` at sign-out.
+   */
+  get idempresa_tmp(): unknown {
+    return this._idempresa_tmp;
+  }
+  private _idempresa_tmp: unknown = this.settings.idempresa;
+
+  /**
+   * The signed-in user's pharmacy id, as the profile names it: copied from it by the saves and the
+   * loads, 0 after a sign-out.
+   */
+  get idfarmacia(): unknown {
+    return this._idfarmacia;
+  }
+  private _idfarmacia: unknown = 0;
+
+  /**
+   * The camera-open flag, 0 or 1: 1 from a scan's start until a second after it ends, so that the
+   * return to the foreground as the scanner closes does not refresh the content.
+   */
+  get camaraAbierta(): 0 | 1 {
+    return this._camaraAbierta;
+  }
+  private _camaraAbierta: 0 | 1 = 0;
+
+  /** Sets the camera-open flag. Called only by `LecturaCodigoService`, which runs every scan. */
+  marcarCamaraAbierta(valor: 0 | 1): void {
+    this._camaraAbierta = valor;
+  }
+
+  /**
+   * 1 from the moment the app goes to the background until the refresh of its return has ended
+   * (or the return turned out to be the scanner's closing); push notifications wait meanwhile.
+   */
+  get pausado(): 0 | 1 {
+    return this._pausado;
+  }
+  private _pausado: 0 | 1 = 0;
+
+  /**
+   * Sets `pausado`. Called only by `VigilanciaPausaService`: its pause handler sets it, and its
+   * `soltarPausa`, the one way others clear it, clears it.
+   */
+  marcarPausado(valor: 0 | 1): void {
+    this._pausado = valor;
+  }
+
+  /**
+   * The `app` value of the latest product or QR scan, as the request carried it (the station's is
+   * 0): the product screen offers its stock form only when it is 1, and the scan that follows the
+   * product screen, or a QR scan started again, takes it up.
+   */
+  get valor_app_escanear(): unknown {
+    return this._valor_app_escanear;
+  }
+  private _valor_app_escanear: unknown = 0;
+
+  /** Sets the lookup mode. Called only by `usarModo` of `ConsultaProductoService`. */
+  marcarModoEscaneo(app: unknown): void {
+    this._valor_app_escanear = app;
+  }
 
   /**
    * The sections as the menu and the slider show them, one per element of `botones`, with their
@@ -74,10 +139,10 @@ export class DataService {
   readonly secciones: Signal<Seccion[]> = computed(() => {
     const botones = this._botones();
     if (!Array.isArray(botones)) return [];
-    return botones.map((b: unknown) => ({
-      button_name: comoTexto(campo(b, 'button_name')),
-      button_url: comoTexto(campo(b, 'button_url')),
-    }));
+    return botones.map((b: unknown) => {
+      const boton: Boton = esRegistro(b) ? b : {};
+      return { button_name: comoTexto(boton.button_name), button_url: comoTexto(boton.button_url) };
+    });
   });
 
   /** The display text of `clave` in the text table; no text when the table lacks it. */
@@ -87,25 +152,25 @@ export class DataService {
 
   /** Saves the records of a sign-in answer (`login`, `registerApp`, `newsetPass`). */
   guardarDatosUsuario(data: unknown): void {
-    const usuario = campo(data, 'datosUsuario');
     // An answer without the user's records leaves the session as it is rather than
     // overwriting it with nothing; callers treat such an answer as a failed call.
-    if (!esRegistro(usuario)) return;
+    if (!traeSesion(data)) return;
+    const usuario = data.datosUsuario;
 
-    this._datosPersonales.set(usuario['datosPersonales']);
-    this._avisos.set(usuario['avisos']);
-    this._nuevos_avisos.set(usuario['nuevos_avisos']);
-    this.idfarmacia = campo(usuario['datosPersonales'], 'idfarmacia');
+    this._datosPersonales.set(usuario.datosPersonales);
+    this._avisos.set(usuario.avisos);
+    this._nuevos_avisos.set(usuario.nuevos_avisos);
+    this._idfarmacia = usuario.datosPersonales.idfarmacia;
 
-    this.guardar(STORE_KEYS.nuevos_avisos, usuario['nuevos_avisos']);
-    this.guardar(STORE_KEYS.avisos, usuario['avisos']);
-    this.guardar(STORE_KEYS.datosPersonales, usuario['datosPersonales']);
-    this.guardar(STORE_KEYS.botones, usuario['botones']);
-    this._botones.set(usuario['botones']);
-    this.guardar(STORE_KEYS.colores, usuario['colores']);
-    this._colores.set(usuario['colores']);
+    this.guardar(STORE_KEYS.nuevos_avisos, usuario.nuevos_avisos);
+    this.guardar(STORE_KEYS.avisos, usuario.avisos);
+    this.guardar(STORE_KEYS.datosPersonales, usuario.datosPersonales);
+    this.guardar(STORE_KEYS.botones, usuario.botones);
+    this._botones.set(usuario.botones);
+    this.guardar(STORE_KEYS.colores, usuario.colores);
+    this._colores.set(usuario.colores);
 
-    const idiomas = campo(data, 'idiomas_app');
+    const idiomas = data.idiomas_app;
     if (esRegistro(idiomas)) {
       this.guardar(STORE_KEYS.idiomas_app, idiomas);
       this._idiomas_app.set(idiomas);
@@ -142,9 +207,19 @@ export class DataService {
     this.guardar(STORE_KEYS.avisos, []);
     this.guardar(STORE_KEYS.nuevos_avisos, 0);
 
-    this.idempresa_tmp = this.idempresa;
-    this.idfarmacia = 0;
+    this._idempresa_tmp = this.idempresa;
+    this._idfarmacia = 0;
     this._derivados.set(COLORES_POR_DEFECTO);
+  }
+
+  /** Works with the company `idempresa` from here on: the chosen pharmacy's, or registration's. */
+  usarEmpresa(idempresa: unknown): void {
+    this._idempresa_tmp = idempresa;
+  }
+
+  /** Works with the build's own company again, as the login screen does each time it shows. */
+  volverAEmpresaDeLaBuild(): void {
+    this._idempresa_tmp = this.idempresa;
   }
 
   /** Sets the unread count. */
@@ -163,7 +238,7 @@ export class DataService {
   }
 
   /** Replaces the text table. */
-  guardarIdiomas(idiomas_app: unknown): void {
+  guardarIdiomas(idiomas_app: IdiomasApp): void {
     this.guardar(STORE_KEYS.idiomas_app, idiomas_app);
     this._idiomas_app.set(idiomas_app);
   }
@@ -212,12 +287,12 @@ export class DataService {
     // moment, not pharmacy 0 until a refresh answers (one may never answer on a bad connection);
     // and a refresh that names the same pharmacy leaves every address, and the page in view, as
     // they are. A signed-out store (no profile) leaves the value as it is.
-    if (esRegistro(datosPersonales)) this.idfarmacia = datosPersonales['idfarmacia'];
-    this._datosPersonales.set(datosPersonales);
+    if (esRegistro(datosPersonales)) this._idfarmacia = datosPersonales['idfarmacia'];
+    this._datosPersonales.set(registroOVacio(datosPersonales));
     this._avisos.set(avisos);
     this._colores.set(colores);
     this._botones.set(botones);
-    this._idiomas_app.set(idiomas_app);
+    this._idiomas_app.set(registroOVacio(idiomas_app));
     this.refrescar_mis_colores();
   }
 
@@ -230,4 +305,13 @@ export class DataService {
 /** A key that was never stored reads as an empty list. */
 function vacioSiNada(v: unknown): unknown {
   return v === null || v === undefined ? [] : v;
+}
+
+/**
+ * A stored profile or text table as memory holds it: a record, or the empty list of none. Every
+ * reader takes a member of a non-record as missing, so one that the store holds in another form
+ * (written by an older build, or damaged) reads as none, as it always did.
+ */
+function registroOVacio(v: unknown): Readonly<Record<string, unknown>> | SinRegistro {
+  return esRegistro(v) ? v : [];
 }

@@ -60,7 +60,7 @@ describe('SeleccionFarmaciaService', () => {
 
   it('a chosen pharmacy becomes the working company, then signs in; Cancelar changes nothing', async () => {
     const { hojas, data } = prepararEntorno();
-    data.idempresa_tmp = '1';
+    data.usarEmpresa('1');
     const entradas: unknown[] = [];
     const farmacias = [
       { farmacia_name: 'Centro', idempresa: 101 },

@@ -45,7 +45,7 @@ export class SeleccionFarmaciaService {
   elegir(farmacias: readonly unknown[], entrar: () => void): Promise<void> {
     return this.mostrar(
       createButtons(farmacias, (idempresa) => {
-        this.data.idempresa_tmp = idempresa;
+        this.data.usarEmpresa(idempresa);
         entrar();
       }),
     );

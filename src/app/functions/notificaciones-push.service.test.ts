@@ -6,6 +6,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE, OperatingSystem } from '../platform/lifecycle/definitions';
 import { PUSH_SERVICE, PushHandlers } from '../platform/push/definitions';
 import { NotificacionesPushService } from './notificaciones-push.service';
+import { VigilanciaPausaService } from './vigilancia-pausa.service';
 import { pendientes } from '../testing/esperas';
 import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
@@ -31,6 +32,7 @@ function crear(os: OperatingSystem = 'android') {
   const store = new StoreEnMemoria();
   store.alEscribir = (k) => log.push(`store ${k}`);
   let handlers: PushHandlers | undefined;
+  const ciclo = new CicloVidaFalso(os);
   const push = {
     createChannel: vi.fn(async (c: unknown) => void log.push(`createChannel ${JSON.stringify(c)}`)),
     start: vi.fn(async (options: unknown, h: PushHandlers) => {
@@ -43,12 +45,14 @@ function crear(os: OperatingSystem = 'android') {
       { provide: ApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: PUSH_SERVICE, useValue: push },
-      { provide: APP_LIFECYCLE, useValue: new CicloVidaFalso(os) },
+      { provide: APP_LIFECYCLE, useValue: ciclo },
     ],
   });
   const fn = TestBed.inject(NotificacionesPushService);
   const data = TestBed.inject(DataService);
-  return { fn, data, api, push, log, handlers: () => handlers! };
+  const pausa = TestBed.inject(VigilanciaPausaService);
+  pausa.vigilarPausa();
+  return { fn, data, api, push, log, handlers: () => handlers!, pausar: () => ciclo.pausar() };
 }
 
 describe('push start', () => {
@@ -93,17 +97,17 @@ describe('push start', () => {
   });
 
   it.each([
-    ['NuevosMensajes, signed in, not paused', 'NuevosMensajes', true, 0, true],
-    ['another type', 'Otro', true, 0, false],
-    ['no user', 'NuevosMensajes', false, 0, false],
-    ['paused', 'NuevosMensajes', true, 1, false],
+    ['NuevosMensajes, signed in, not paused', 'NuevosMensajes', true, false, true],
+    ['another type', 'Otro', true, false, false],
+    ['no user', 'NuevosMensajes', false, false, false],
+    ['paused', 'NuevosMensajes', true, true, false],
   ])(
     'a notification (%s) refreshes the notices only then',
     async (_c, type, conUsuario, pausado, refresca) => {
-      const { fn, data, api, handlers } = crear('ios');
+      const { fn, data, api, handlers, pausar } = crear('ios');
       api.actualizarAvisos.mockResolvedValue({ result: 1, avisos: [], nuevos_avisos: 0 });
       if (conUsuario) data.guardarDatosUsuario(SESION);
-      data.pausado = pausado;
+      if (pausado) pausar();
       fn.iniciarNotificationes();
       handlers().onNotification({ data: { type } });
       expect(api.actualizarAvisos.mock.calls).toEqual(refresca ? [[17]] : []);

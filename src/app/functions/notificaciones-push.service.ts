@@ -11,6 +11,7 @@ import { campo } from '../shared/valores-json';
 import { llamarSinCarga } from './llamada-con-carga';
 import { CANAL_PUSH, TIPO_NUEVOS_MENSAJES, opcionesPush, plataformaPush } from './opciones-push';
 import { RefrescoService } from './refresco.service';
+import { VigilanciaPausaService } from './vigilancia-pausa.service';
 
 /** The push registration: the installation's token to the server, and the notices it announces. */
 @Injectable({ providedIn: 'root' })
@@ -21,6 +22,7 @@ export class NotificacionesPushService {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly refresco = inject(RefrescoService);
+  private readonly pausa = inject(VigilanciaPausaService);
 
   /**
    * Starts the push service: on Android the channel is asked for first, without waiting for it.
@@ -48,7 +50,7 @@ export class NotificacionesPushService {
 
   private recibirNotificacion(notificacion: PushNotification): void {
     const user_id = this.userIdActual();
-    if (user_id === '' || !igualPorValor(this.data.pausado, 0)) return;
+    if (user_id === '' || !igualPorValor(this.pausa.pausado, 0)) return;
     if (notificacion.data['type'] === TIPO_NUEVOS_MENSAJES) this.refresco.actualizarAvisos(user_id);
   }
 

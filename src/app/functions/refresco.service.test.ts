@@ -6,7 +6,10 @@ import { ApiService } from '../api/api.service';
 import { DataService } from '../data/data.service';
 import { Evento, EventsService } from '../events/events.service';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
+import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
 import { RefrescoService, TEXTO_CONEXION_FALLANDO } from './refresco.service';
+import { VigilanciaPausaService } from './vigilancia-pausa.service';
+import { CicloVidaFalso } from '../testing/ciclo-vida-falso';
 import { pendientes } from '../testing/esperas';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
 import { ControladorFalso, OpcionesSuperpuesta } from '../testing/superpuestas-falsas';
@@ -37,8 +40,10 @@ function crear() {
   const store = new StoreEnMemoria();
   const toasts: OpcionesSuperpuesta[] = [];
   const loadings: OpcionesSuperpuesta[] = [];
+  const ciclo = new CicloVidaFalso();
   TestBed.configureTestingModule({
     providers: [
+      { provide: APP_LIFECYCLE, useValue: ciclo },
       { provide: ApiService, useValue: api },
       { provide: KEY_VALUE_STORE, useValue: store },
       {
@@ -54,7 +59,11 @@ function crear() {
   TestBed.inject(EventsService)
     .getData()
     .subscribe((e: Evento) => eventos.push(e.accion));
-  return { fn, data, api, store, toasts, loadings, eventos };
+  const pausa = TestBed.inject(VigilanciaPausaService);
+  pausa.vigilarPausa();
+  /** The app goes to the background, as the refresh of its return finds it. */
+  const pausar = () => ciclo.pausar();
+  return { fn, data, api, store, toasts, loadings, eventos, pausa, pausar };
 }
 
 describe('content refresh', () => {
@@ -62,9 +71,9 @@ describe('content refresh', () => {
   afterEach(() => vi.useRealTimers());
 
   it('asks at once, with the indicator of 8000 ms, then stores, publishes and clears pausado', async () => {
-    const { fn, data, api, loadings, eventos, store } = crear();
+    const { fn, data, api, loadings, eventos, store, pausa, pausar } = crear();
     data.guardarIdiomas({ actualizando: 'Actualizando' });
-    data.pausado = 1;
+    pausar();
     let responder!: (v: unknown) => void;
     api.getContenido.mockReturnValue(new Promise((r) => (responder = r)));
 
@@ -78,7 +87,7 @@ describe('content refresh', () => {
     expect(data.datosPersonales()).toMatchObject({ user_email: 'nuevo@f.test' });
     expect(store.valores.get('botones')).toEqual([{ button_name: 'Uno', button_url: 'https://v.test/1' }]);
     expect(eventos).toEqual(['datos_actualizados']);
-    expect(data.pausado).toBe(0);
+    expect(pausa.pausado).toBe(0);
   });
 
   it.each([
@@ -87,11 +96,11 @@ describe('content refresh', () => {
   ])(
     'signs out on %s, unlinking the phone, with no toast and pausado left as it was',
     async (_caso, result) => {
-      const { fn, data, api, toasts, eventos, store } = crear();
+      const { fn, data, api, toasts, eventos, store, pausa, pausar } = crear();
       store.valores.set('push_token', 'tok-9');
       store.valores.set('platform', 'ios');
       data.guardarDatosUsuario(respuestaContenido(1));
-      data.pausado = 1;
+      pausar();
       api.getContenido.mockResolvedValue({ result });
 
       fn.actualizarContenido(17, true);
@@ -100,7 +109,7 @@ describe('content refresh', () => {
       expect(store.valores.get('datosPersonales')).toEqual([]);
       expect(api.savePushToken.mock.calls).toEqual([['', 'tok-9', 'ios', 'quorvi']]);
       expect(toasts).toEqual([]);
-      expect(data.pausado).toBe(1);
+      expect(pausa.pausado).toBe(1);
     },
   );
 
@@ -109,8 +118,8 @@ describe('content refresh', () => {
     ['a 1 without the records', { result: 1 }, true],
     ['no answer object', undefined, true],
   ])('on %s shows the toast and stores nothing', async (_caso, respuesta, recarga) => {
-    const { fn, data, api, toasts, eventos, store } = crear();
-    data.pausado = 1;
+    const { fn, data, api, toasts, eventos, store, pausa, pausar } = crear();
+    pausar();
     store.valores.set('botones', [{ button_name: 'Guardado', button_url: 'https://v.test/g' }]);
     api.getContenido.mockResolvedValue(respuesta);
 
@@ -120,7 +129,7 @@ describe('content refresh', () => {
       { message: TEXTO_CONEXION_FALLANDO, duration: 3000, position: 'bottom', color: 'danger' },
     ]);
     expect(eventos).toEqual([]);
-    expect(data.pausado).toBe(0);
+    expect(pausa.pausado).toBe(0);
     expect(data.secciones().map((s) => s.button_name)).toEqual(recarga ? ['Guardado'] : []);
   });
 
@@ -154,16 +163,16 @@ describe('content refresh', () => {
     ['no botones', (u) => delete u['botones']],
     ['botones a record', (u) => (u['botones'] = {})],
   ])('a 1 with the profile and %s is stored as a sign-in stores it: no sections', async (_caso, cambiar) => {
-    const { fn, data, api, toasts, eventos, store } = crear();
+    const { fn, data, api, toasts, eventos, store, pausa, pausar } = crear();
     data.guardarDatosUsuario(respuestaContenido(1));
-    data.pausado = 1;
+    pausar();
     api.getContenido.mockResolvedValue(sinRegistros(cambiar));
 
     fn.actualizarContenido(17, false);
     await pendientes();
     expect(toasts).toEqual([]);
     expect(eventos).toEqual(['datos_actualizados']);
-    expect(data.pausado).toBe(0);
+    expect(pausa.pausado).toBe(0);
     expect(data.secciones()).toEqual([]);
     expect(store.valores.get('datosPersonales')).toMatchObject({ user_email: 'nuevo@f.test' });
     expect(data.avisos()).toEqual([{ notification_subject: 'A' }]);
@@ -186,14 +195,14 @@ describe('content refresh', () => {
   });
 
   it('on a failed call clears pausado, closes the indicator, shows the toast and reloads the store', async () => {
-    const { fn, data, api, toasts, loadings, store } = crear();
-    data.pausado = 1;
+    const { fn, data, api, toasts, loadings, store, pausa, pausar } = crear();
+    pausar();
     store.valores.set('botones', [{ button_name: 'Guardado', button_url: 'https://v.test/g' }]);
     api.getContenido.mockRejectedValue(new Error('red'));
 
     fn.actualizarContenido(17, true);
     await pendientes();
-    expect(data.pausado).toBe(0);
+    expect(pausa.pausado).toBe(0);
     expect(toasts.map((t) => t['message'])).toEqual([TEXTO_CONEXION_FALLANDO]);
     expect(data.secciones().map((s) => s.button_name)).toEqual(['Guardado']);
     expect(loadings.length).toBe(1);
@@ -209,8 +218,8 @@ describe('notices refresh', () => {
     ['another code', { result: 0 }, 0, 1],
     ['without result', {}, 0, 1],
   ])('with answer %s', async (_caso, respuesta, nuevos, toastsEsperados) => {
-    const { fn, data, api, toasts, store, eventos } = crear();
-    data.pausado = 1;
+    const { fn, data, api, toasts, store, eventos, pausa, pausar } = crear();
+    pausar();
     api.actualizarAvisos.mockResolvedValue(respuesta);
     fn.actualizarAvisos(17);
     await pendientes();
@@ -219,7 +228,7 @@ describe('notices refresh', () => {
     expect(toasts.length).toBe(toastsEsperados);
     expect(store.valores.has('avisos')).toBe(false);
     expect(eventos).toEqual([]);
-    expect(data.pausado).toBe(0);
+    expect(pausa.pausado).toBe(0);
   });
 
   it('an answer that arrives after a sign-out leaves the signed-out session empty', async () => {
@@ -239,11 +248,11 @@ describe('notices refresh', () => {
     ['an empty answer', async () => undefined],
     ['null for an answer', async () => null],
   ])('%s only clears pausado', async (_caso, respuesta) => {
-    const { fn, data, api, toasts } = crear();
-    data.pausado = 1;
+    const { fn, api, toasts, pausa, pausar } = crear();
+    pausar();
     api.actualizarAvisos.mockImplementation(respuesta);
     fn.actualizarAvisos(17);
     await pendientes();
-    expect([data.pausado, toasts.length]).toEqual([0, 0]);
+    expect([pausa.pausado, toasts.length]).toEqual([0, 0]);
   });
 });

@@ -9,6 +9,7 @@ import { campo, esRegistro } from '../shared/valores-json';
 import { FeedbackService } from './feedback.service';
 import { FunctionsService } from './functions.service';
 import { llamarConCarga, llamarSinCarga } from './llamada-con-carga';
+import { VigilanciaPausaService } from './vigilancia-pausa.service';
 
 /** Longest life of the content refresh's loading indicator. */
 export const VIDA_CARGA_ACTUALIZANDO_MS = 8000;
@@ -28,6 +29,7 @@ export class RefrescoService {
   private readonly events = inject(EventsService);
   private readonly feedback = inject(FeedbackService);
   private readonly functions = inject(FunctionsService);
+  private readonly pausa = inject(VigilanciaPausaService);
 
   /**
    * Asks the server for the whole of the user's data and stores it. An answer -2 signs the user
@@ -40,7 +42,7 @@ export class RefrescoService {
       ? { texto: this.data.texto('actualizando'), duracion: VIDA_CARGA_ACTUALIZANDO_MS }
       : null;
     const fallo = () => {
-      this.data.pausado = 0;
+      this.pausa.soltarPausa();
       this.avisarConexionFallando();
       // The screens go on with the data last stored.
       void this.data.cargarDatosInicio();
@@ -59,7 +61,7 @@ export class RefrescoService {
             fallo();
           } else if (!igualPorValor(result, '1')) {
             this.avisarConexionFallando();
-            this.data.pausado = 0;
+            this.pausa.soltarPausa();
           } else if (!traeSesion(respuesta)) {
             // A success without the profile would sign the user out at the next launch: it is no
             // success either. The rest is stored as a sign-in stores it (no sections is none).
@@ -67,7 +69,7 @@ export class RefrescoService {
           } else {
             this.data.guardarDatosInicio(respuesta);
             this.events.publisData({ accion: 'datos_actualizados' });
-            this.data.pausado = 0;
+            this.pausa.soltarPausa();
           }
         },
         alFallar: fallo,
@@ -85,7 +87,7 @@ export class RefrescoService {
         alResponder: (respuesta) => {
           if (!esRespuesta(respuesta)) {
             // An empty answer is no answer: the failure branch, which shows nothing.
-            this.data.pausado = 0;
+            this.pausa.soltarPausa();
             return;
           }
           if (igualPorValor(respuesta['result'], '1')) {
@@ -93,10 +95,10 @@ export class RefrescoService {
           } else {
             this.avisarConexionFallando();
           }
-          this.data.pausado = 0;
+          this.pausa.soltarPausa();
         },
         alFallar: () => {
-          this.data.pausado = 0;
+          this.pausa.soltarPausa();
         },
       },
       // The notices of a session the user has left since are nobody's.

@@ -7,7 +7,7 @@ import { StoreEnMemoria } from '../testing/store-en-memoria';
 import { VigilanciaPausaService } from './vigilancia-pausa.service';
 
 describe('VigilanciaPausaService', () => {
-  it('sets pausado at every pause, with one handler however often the sections screen starts', () => {
+  it('sets pausado at every pause until released, with one handler however often the sections screen starts', () => {
     const handlers: (() => void)[] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -17,15 +17,17 @@ describe('VigilanciaPausaService', () => {
     });
     const pausa = TestBed.inject(VigilanciaPausaService);
     const data = TestBed.inject(DataService);
+    expect(pausa.pausado).toBe(0);
 
     pausa.vigilarPausa();
     pausa.vigilarPausa();
     expect(handlers).toHaveLength(1);
 
     for (const vuelta of [1, 2]) {
-      data.pausado = 0;
       handlers[0]();
-      expect([vuelta, data.pausado]).toEqual([vuelta, 1]);
+      expect([vuelta, pausa.pausado, data.pausado]).toEqual([vuelta, 1, 1]);
+      pausa.soltarPausa();
+      expect([vuelta, pausa.pausado, data.pausado]).toEqual([vuelta, 0, 0]);
     }
   });
 });

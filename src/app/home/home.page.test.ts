@@ -1,6 +1,12 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { pendientes } from '../testing/esperas';
 import { Entorno, crearPantalla, prepararEntorno, respuestaEntrada } from '../testing/entorno-pantalla';
 import { HomePage } from './home.page';
+
+/** The camera-open flag, as the scans hold it. */
+const camaraAbierta = () => TestBed.inject(LecturaCodigoService).camaraAbierta;
 
 function montar(ajustes = {}) {
   const e = prepararEntorno(ajustes);
@@ -225,7 +231,7 @@ describe('HomePage: showing, account screens and registration', () => {
 
   it('each display resets the working company to the build company and turns the menu off', () => {
     const { e, page } = montar({ idempresa: '9' });
-    e.data.idempresa_tmp = 201;
+    e.data.usarEmpresa(201);
     page.ionViewWillEnter();
     expect(e.data.idempresa_tmp).toBe('9');
     expect(e.menu.habilitado).toEqual([false]);
@@ -264,10 +270,10 @@ describe('HomePage: showing, account screens and registration', () => {
     const { e, page } = montar();
     page['registro']();
     expect(e.escaner.escaneos).toBe(1);
-    expect(e.data.camaraAbierta).toBe(1);
+    expect(camaraAbierta()).toBe(1);
     e.escaner.leer('FARMAPP-REGISTRO-2-BOTICASMAR');
     await pendientes();
-    expect(e.data.camaraAbierta).toBe(0);
+    expect(camaraAbierta()).toBe(0);
     expect(e.data.idempresa_tmp).toBe('2');
     expect(e.nav.rutas).toEqual(['/registro']);
     expect(e.feedback.toasts).toEqual([]);
@@ -294,11 +300,11 @@ describe('HomePage: showing, account screens and registration', () => {
     expect(e.feedback.toasts).toEqual([
       { msg: 'Fallo al leer QR', clase: 'danger', tiempo: 2000, position: 'middle' },
     ]);
-    expect(e.data.camaraAbierta).toBe(1);
+    expect(camaraAbierta()).toBe(1);
     await vi.advanceTimersByTimeAsync(999);
-    expect(e.data.camaraAbierta).toBe(1);
+    expect(camaraAbierta()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(e.data.camaraAbierta).toBe(0);
+    expect(camaraAbierta()).toBe(0);
     expect(e.data.idempresa_tmp).toBe('');
     expect(e.nav.rutas).toEqual([]);
   });

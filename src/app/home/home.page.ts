@@ -60,7 +60,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   ionViewWillEnter(): void {
     // A pharmacy chosen or a company read before is forgotten at every return here.
-    this.sesion.idempresa_tmp = this.sesion.idempresa;
+    this.sesion.volverAEmpresaDeLaBuild();
     void this.menu.enable(false);
   }
 
@@ -110,7 +110,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
       void this.leerQrEmpresa();
       return;
     }
-    if (camino.empresa !== undefined) this.sesion.idempresa_tmp = camino.empresa;
+    if (camino.empresa !== undefined) this.sesion.usarEmpresa(camino.empresa);
     void this.nav.navigateForward('/registro');
   }
 
@@ -131,7 +131,7 @@ export class HomePage implements OnInit, ViewWillEnter, ViewDidEnter {
       void this.feedback.fallo(TEXTO_FALLO_QR, 2000, 'middle');
       return;
     }
-    this.sesion.idempresa_tmp = empresa;
+    this.sesion.usarEmpresa(empresa);
     void this.nav.navigateForward('/registro');
   }
 }

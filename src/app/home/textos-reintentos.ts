@@ -1,11 +1,11 @@
-import { campo } from '../shared/valores-json';
+import type { IdiomasApp } from '../shared/registros-sesion';
 import { resultadoEs, traeTextos } from '../shared/respuesta';
 
 /** Requests for the text table at most, in the login screen's life. */
 export const MAX_PETICIONES_TEXTOS = 3;
 
 /** What follows one request for the text table. */
-export type PasoTextos = { tipo: 'otra' } | { tipo: 'guardar'; tabla: unknown } | { tipo: 'fin' };
+export type PasoTextos = { tipo: 'otra' } | { tipo: 'guardar'; tabla: IdiomasApp } | { tipo: 'fin' };
 
 /**
  * The step after a request for the text table, given how many requests have been made (this one
@@ -17,7 +17,5 @@ export function pasoTrasTextos(peticiones: number, respuesta: unknown, fallo: bo
   const otra = peticiones < MAX_PETICIONES_TEXTOS;
   if (fallo) return otra ? { tipo: 'otra' } : { tipo: 'fin' };
   if (!resultadoEs(respuesta, 1) && otra) return { tipo: 'otra' };
-  return traeTextos(respuesta)
-    ? { tipo: 'guardar', tabla: campo(respuesta, 'idiomas_app') }
-    : { tipo: 'fin' };
+  return traeTextos(respuesta) ? { tipo: 'guardar', tabla: respuesta.idiomas_app } : { tipo: 'fin' };
 }

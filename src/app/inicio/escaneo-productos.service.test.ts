@@ -1,9 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DataService } from '../data/data.service';
+import { ConsultaProductoService } from '../productos/consulta-producto.service';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { prepararEscaneo, EntornoEscaneo, iniciarSesion, TEXTOS } from '../testing/entorno-escaneo';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { pendientes } from '../testing/esperas';
+
+/** The camera-open flag, as the scans hold it. */
+const camaraAbierta = () => TestBed.inject(LecturaCodigoService).camaraAbierta;
+
+/** The lookup mode the product lookup holds. */
+const modoDeConsulta = () => TestBed.inject(ConsultaProductoService).valor_app_escanear;
 
 const PRODUCTO = {
   result: 1,
@@ -47,15 +55,15 @@ describe('product and QR scanning of the sections screen', () => {
     ])('%s with app %j stores %j and asks with %j', async (operacion, app, guardado, enviado) => {
       if (operacion === 'escanear_producto') {
         void escaneo.escanear_producto(app);
-        expect(data.valor_app_escanear).toBe(guardado);
+        expect(modoDeConsulta()).toBe(guardado);
         f.scanner.terminar('8470001600280');
       } else {
         void escaneo.leerProducto('8470001600280', app);
-        expect(data.valor_app_escanear).toBe(guardado);
+        expect(modoDeConsulta()).toBe(guardado);
       }
       await pendientes();
       expect(f.api.producto.llamadas).toEqual([[17, '8470001600280', enviado, 3]]);
-      expect(data.valor_app_escanear).toBe(enviado);
+      expect(modoDeConsulta()).toBe(enviado);
     });
 
     it('a lookup without mode reopens the scanner, once its screen closes, with app 0 sent', async () => {
@@ -64,7 +72,7 @@ describe('product and QR scanning of the sections screen', () => {
       f.pantalla.cerrarUltima();
       await pendientes();
       expect(f.scanner.abiertosAhora).toBe(1);
-      expect(data.valor_app_escanear).toBeUndefined();
+      expect(modoDeConsulta()).toBeUndefined();
 
       f.scanner.terminar('8470001600280');
       await pendientes();
@@ -99,7 +107,7 @@ describe('product and QR scanning of the sections screen', () => {
       f.pantalla.cerrarUltima();
       await pendientes();
       expect(f.scanner.abiertosAhora).toBe(1);
-      expect(data.valor_app_escanear).toBe(1);
+      expect(modoDeConsulta()).toBe(1);
 
       // Backing out of the scanner ends the loop.
       f.scanner.terminar('');
@@ -200,22 +208,22 @@ describe('product and QR scanning of the sections screen', () => {
       ['a failure', new Error('camera')],
     ])('the camera-open flag is set while scanning and cleared 1000 ms after %s', async (_caso, fin) => {
       void escaneo.escanear_producto(1);
-      expect(data.camaraAbierta).toBe(1);
+      expect(camaraAbierta()).toBe(1);
       f.scanner.terminar(fin);
       await vi.advanceTimersByTimeAsync(999);
-      expect(data.camaraAbierta).toBe(1);
+      expect(camaraAbierta()).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(data.camaraAbierta).toBe(0);
+      expect(camaraAbierta()).toBe(0);
     });
 
     it('the sample product keeps the lookup mode and reopens the scanner with it', async () => {
-      data.valor_app_escanear = '1';
+      TestBed.inject(ConsultaProductoService).usarModo('1');
       void escaneo.abrir_producto_test();
       await pendientes();
       expect(f.pantalla.mostrados).toEqual([
         expect.objectContaining({ nombre: 'test asdasdasd', pvp: 10.5, mes_cad: 12, anio_cad: 2021 }),
       ]);
-      expect(data.valor_app_escanear).toBe('1');
+      expect(modoDeConsulta()).toBe('1');
       f.pantalla.cerrarUltima();
       await pendientes();
       f.scanner.terminar('8470001600280');
@@ -253,7 +261,7 @@ describe('product and QR scanning of the sections screen', () => {
         expect(f.scanner.abiertos).toHaveLength(1);
         await vi.advanceTimersByTimeAsync(1);
         expect(f.scanner.abiertosAhora).toBe(1);
-        expect(data.valor_app_escanear).toBe('1');
+        expect(modoDeConsulta()).toBe('1');
         f.scanner.terminar('QR-2');
         await pendientes();
         expect(f.api.qr.llamadas.map((l) => l[1])).toEqual(['QR-1', 'QR-2']);

@@ -24,7 +24,7 @@ export const REAPERTURA_QR_MS = 2000;
  * server finds opens the product screen, and when that closes the scanner opens again, one
  * product after another until a scan comes back empty or fails; a QR code's answer shows as a
  * toast and may ask for the next code at once. The loops keep no state of their own besides the
- * session's lookup mode (`valor_app_escanear`) and camera-open flag.
+ * lookup mode (`valor_app_escanear`, the product lookup's) and the camera-open flag (the scans').
  */
 @Injectable({ providedIn: 'root' })
 export class EscaneoProductosService {
@@ -62,7 +62,7 @@ export class EscaneoProductosService {
 
   /** Looks `code` up; a product found opens the product screen. A missing `app` is not sent. */
   async leerProducto(code: unknown, app: unknown): Promise<void> {
-    this.data.valor_app_escanear = app;
+    this.consulta.usarModo(app);
     const salidas = this.salidas;
     const producto = await this.consulta.consultar(code, app, this.data.idfarmacia);
     if (producto && producto !== CONSULTA_SUPERADA && salidas === this.salidas) {
@@ -81,7 +81,7 @@ export class EscaneoProductosService {
 
   /** Sends a QR code to the server and shows its answer; the answer may ask for the next one. */
   async leerQR(code: unknown, app: unknown): Promise<void> {
-    this.data.valor_app_escanear = app;
+    this.consulta.usarModo(app);
     const salidas = this.salidas;
     const trasRespuesta = (respuesta: unknown) => this.trasQR(respuesta, salidas);
     await llamarConCarga(
@@ -105,7 +105,7 @@ export class EscaneoProductosService {
     if (igualPorValor(respuesta['abrir_camara'], 1) && salidas === this.salidas) {
       const espera = setTimeout(() => {
         this.esperas.delete(espera);
-        void this.escanear_qr(this.data.valor_app_escanear);
+        void this.escanear_qr(this.consulta.valor_app_escanear);
       }, REAPERTURA_QR_MS);
       this.esperas.add(espera);
     }
@@ -125,7 +125,7 @@ export class EscaneoProductosService {
     } catch {
       // A screen that could not be shown closes nothing; the loop goes on all the same.
     }
-    if (salidas === this.salidas) void this.escanear_producto(this.data.valor_app_escanear);
+    if (salidas === this.salidas) void this.escanear_producto(this.consulta.valor_app_escanear);
   }
 
   /** Opens the product screen with the fixed sample product, keeping the lookup mode as it is. */
@@ -138,7 +138,7 @@ export class EscaneoProductosService {
    * one counting as 0 from here on.
    */
   private async escanear(app: unknown, leido: (texto: string, modo: unknown) => void): Promise<void> {
-    this.data.valor_app_escanear = app;
+    this.consulta.usarModo(app);
     const salidas = this.salidas;
     const texto = await this.lectura.leer();
     if (texto !== null && salidas === this.salidas) leido(texto, app === undefined ? 0 : app);

@@ -2,8 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { DataService } from '../data/data.service';
 import { DEVICE_ID } from '../platform/device-id/definitions';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { FichajeService, toastDeFichaje } from './fichaje.service';
 import { falsosComunes } from '../testing/falsos-comunes';
+
+/** The camera-open flag, as the scans hold it. */
+const camaraAbierta = () => TestBed.inject(LecturaCodigoService).camaraAbierta;
 
 describe('toastDeFichaje', () => {
   it.each<[unknown, ReturnType<typeof toastDeFichaje>]>([
@@ -65,7 +69,7 @@ describe('FichajeService', () => {
     terminar();
     await vi.advanceTimersByTimeAsync(2000);
     expect(log).toEqual([]);
-    expect(data.camaraAbierta).toBe(0);
+    expect(camaraAbierta()).toBe(0);
   });
 
   it.each([
@@ -74,9 +78,9 @@ describe('FichajeService', () => {
   ] as const)(
     'kind %i sends the read code "%s" with the device and pharmacy, then tells the outcome',
     async (tipo, codigo) => {
-      const { fichaje, data, log } = crear(async () => codigo);
+      const { fichaje, log } = crear(async () => codigo);
       fichaje.fichar(tipo);
-      expect(data.camaraAbierta).toBe(1);
+      expect(camaraAbierta()).toBe(1);
       await vi.advanceTimersByTimeAsync(0);
       expect(log).toEqual([
         ['presentLoading', 'Comprobando', 0],
@@ -85,9 +89,9 @@ describe('FichajeService', () => {
         ['presentToast', 'Guardado', 'success', 3000, 'middle'],
       ]);
       await vi.advanceTimersByTimeAsync(999);
-      expect(data.camaraAbierta).toBe(1);
+      expect(camaraAbierta()).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(data.camaraAbierta).toBe(0);
+      expect(camaraAbierta()).toBe(0);
     },
   );
 
@@ -106,14 +110,14 @@ describe('FichajeService', () => {
       },
     ],
   ])('%s sends nothing, shows fallo_get_codigo and clears the flag', async (_caso, scan) => {
-    const { fichaje, data, log, api } = crear(scan);
+    const { fichaje, log, api } = crear(scan);
     fichaje.fichar(0);
-    expect(data.camaraAbierta).toBe(1);
+    expect(camaraAbierta()).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(api.llamadas).toEqual([]);
     expect(log).toEqual([['presentToast', 'Fallo', 'danger', 3000, 'middle']]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(data.camaraAbierta).toBe(0);
+    expect(camaraAbierta()).toBe(0);
   });
 
   it.each<[string, (api: ReturnType<typeof crear>['api']) => void]>([

@@ -12,6 +12,7 @@ import { VigilanciaPausaService } from '../functions/vigilancia-pausa.service';
 import { CONNECTION } from '../platform/connection/definitions';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { APP_LIFECYCLE } from '../platform/lifecycle/definitions';
+import { LecturaCodigoService } from '../productos/lectura-codigo.service';
 import { POPSTATE_GATE } from '../platform/popstate-gate/definitions';
 import { BARCODE_SCANNER } from '../platform/scanner/definitions';
 import { MensajesVentanaService } from '../shared/mensajes-ventana.service';
@@ -53,7 +54,7 @@ function montar(perfilGuardado: unknown, conexion = new ConexionFalsa()) {
     ),
   };
   const notificaciones = { iniciarNotificationes: vi.fn(() => log.push('push')) };
-  const pausa = { vigilarPausa: vi.fn(() => lifecycle.onPause(() => undefined)) };
+  const pausa = { vigilarPausa: vi.fn(() => lifecycle.onPause(() => undefined)), soltarPausa: vi.fn() };
   const mensajes = {
     instalar: vi.fn(() => {
       log.push('messages+');
@@ -98,6 +99,7 @@ function montar(perfilGuardado: unknown, conexion = new ConexionFalsa()) {
     handlers,
     refresco,
     notificaciones,
+    pausa,
     data: TestBed.inject(DataService),
     events: TestBed.inject(EventsService),
     nav: TestBed.inject(NavController),
@@ -205,11 +207,13 @@ describe('InicioPage lifecycle', () => {
     m.handlers['resume']();
     expect(m.refresco.actualizarContenido).toHaveBeenLastCalledWith(7, true);
 
-    m.data.camaraAbierta = 1;
-    m.data.pausado = 1;
+    const lectura = TestBed.inject(LecturaCodigoService);
+    void lectura.escanear();
+    expect(m.pausa.soltarPausa).not.toHaveBeenCalled();
     m.handlers['resume']();
     expect(m.refresco.actualizarContenido).toHaveBeenCalledTimes(1);
-    expect([m.data.camaraAbierta, m.data.pausado]).toEqual([0, 0]);
+    expect(lectura.camaraAbierta).toBe(0);
+    expect(m.pausa.soltarPausa).toHaveBeenCalledTimes(1);
 
     m.handlers['resume']();
     expect(m.refresco.actualizarContenido).toHaveBeenCalledTimes(2);

@@ -353,7 +353,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     }
     // The return from the scanner: no refresh, and notifications are heard again at once rather
     // than after some later refresh.
-    this.data.pausado = 0;
+    this.pausa.soltarPausa();
   }
 
   private async primeraActualizacion(): Promise<void> {

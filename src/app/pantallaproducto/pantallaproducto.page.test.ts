@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { BUILD_SETTINGS, type BuildSettings } from '../data/build-settings';
 import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
+import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import type { DatosEnvase } from '../shared/elementos-gs1';
 import { construirDatosProducto } from '../productos/datos-producto';
 import { prepararEscaneo, EntornoEscaneo, iniciarSesion, TEXTOS } from '../testing/entorno-escaneo';
@@ -38,8 +39,8 @@ describe('PantallaproductoPage', () => {
     });
     data = TestBed.inject(DataService);
     iniciarSesion(data);
-    data.idempresa_tmp = 'empresa-7';
-    data.valor_app_escanear = 1;
+    data.usarEmpresa('empresa-7');
+    TestBed.inject(ConsultaProductoService).usarModo(1);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -51,7 +52,7 @@ describe('PantallaproductoPage', () => {
     [undefined, false],
     [2, false],
   ])('with lookup mode %j the form shows: %s', (modo, editable) => {
-    data.valor_app_escanear = modo;
+    TestBed.inject(ConsultaProductoService).usarModo(modo);
     expect(abrir({ nombre: 'x' })['editable']).toBe(editable);
   });
 

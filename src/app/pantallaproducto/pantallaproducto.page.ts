@@ -9,6 +9,7 @@ import { BUILD_SETTINGS_TOKEN } from '../data/build-settings.token';
 import { DataService } from '../data/data.service';
 import { FeedbackService } from '../functions/feedback.service';
 import { llamarConCarga } from '../functions/llamada-con-carga';
+import { ConsultaProductoService } from '../productos/consulta-producto.service';
 import { DatosProducto } from '../productos/datos-producto';
 import type { CaducidadEnvase, DatosEnvase } from '../shared/elementos-gs1';
 import { igualPorValor } from '../shared/por-valor';
@@ -43,6 +44,7 @@ export class PantallaproductoPage implements OnInit {
   protected readonly data = inject(DataService);
   private readonly api = inject(ApiService);
   private readonly feedback = inject(FeedbackService);
+  private readonly consulta = inject(ConsultaProductoService);
   private readonly modalCtrl = inject(ModalController);
   private readonly diasAvisoCaducidad = inject(BUILD_SETTINGS_TOKEN).dias_aviso_caducidad;
   /**
@@ -95,7 +97,7 @@ export class PantallaproductoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.editable = igualPorValor(this.data.valor_app_escanear, 1);
+    this.editable = igualPorValor(this.consulta.valor_app_escanear, 1);
     this.estadoEnvase = estadoDelEnvase(
       this.envase?.caducidad ?? null,
       diaDeCalendario(new Date()),

@@ -27,6 +27,21 @@ export class ConsultaProductoService {
   private readonly data = inject(DataService);
   private readonly feedback = inject(FeedbackService);
 
+  /**
+   * The `app` value of the latest product or QR scan, as the request carried it (the station's is
+   * 0): the product screen offers its stock form only when it is 1, and the scan that follows the
+   * product screen, or a QR scan started again, takes it up. Held in `DataService`, where everyone
+   * reads it; set only through `usarModo`.
+   */
+  get valor_app_escanear(): unknown {
+    return this.data.valor_app_escanear;
+  }
+
+  /** The lookup mode of the scan about to start or to be looked up. */
+  usarModo(app: unknown): void {
+    this.data.marcarModoEscaneo(app);
+  }
+
   /** Lookups started so far; each one knows its number, so that it can tell whether it is the last. */
   private iniciadas = 0;
 

@@ -20,14 +20,14 @@ describe('LecturaCodigoService: the camera-open flag', () => {
   ])('%s: set while the scanner is open, cleared a second after it closes', async (_caso, terminar, fin) => {
     const { e, lectura } = montar();
     const escaneo = lectura.escanear();
-    expect(e.data.camaraAbierta).toBe(1);
+    expect(lectura.camaraAbierta).toBe(1);
     terminar(e);
     await pendientes();
     await expect(escaneo).resolves.toEqual(fin);
     await vi.advanceTimersByTimeAsync(999);
-    expect(e.data.camaraAbierta).toBe(1);
+    expect(lectura.camaraAbierta).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(e.data.camaraAbierta).toBe(0);
+    expect(lectura.camaraAbierta).toBe(0);
   });
 
   it('a scanner that throws before it opens is a failure, and the flag is still cleared', async () => {
@@ -36,9 +36,9 @@ describe('LecturaCodigoService: the camera-open flag', () => {
       throw new Error('no plugin');
     };
     await expect(lectura.escanear()).resolves.toEqual({ tipo: 'fallo' });
-    expect(e.data.camaraAbierta).toBe(1);
+    expect(lectura.camaraAbierta).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(e.data.camaraAbierta).toBe(0);
+    expect(lectura.camaraAbierta).toBe(0);
   });
 
   it('a read the caller names drops the flag at once, another a second later', async () => {
@@ -47,13 +47,13 @@ describe('LecturaCodigoService: the camera-open flag', () => {
     const buena = lectura.escanear(opciones);
     e.escaner.leer('BUENO');
     await buena;
-    expect(e.data.camaraAbierta).toBe(0);
+    expect(lectura.camaraAbierta).toBe(0);
 
     const otra = lectura.escanear(opciones);
     e.escaner.leer('OTRO');
     await otra;
-    expect(e.data.camaraAbierta).toBe(1);
+    expect(lectura.camaraAbierta).toBe(1);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(e.data.camaraAbierta).toBe(0);
+    expect(lectura.camaraAbierta).toBe(0);
   });
 });

@@ -25,10 +25,11 @@ export interface OpcionesEscaneo {
 }
 
 /**
- * Every scan of the app, and the one owner of the camera-open flag: the scanner opens with the
- * flag set, so that the return to the foreground as it closes does not refresh the content, and
- * the flag is cleared a second after the scan ends, however it ends: also when the scanner throws
- * before it has opened, which counts as its failure.
+ * Every scan of the app, and the one writer of the camera-open flag (held in `DataService`, where
+ * everyone reads it as `camaraAbierta`): the scanner opens with the flag set, so that the return
+ * to the foreground as it closes does not refresh the content, and the flag is cleared a second
+ * after the scan ends, however it ends: also when the scanner throws before it has opened, which
+ * counts as its failure.
  */
 @Injectable({ providedIn: 'root' })
 export class LecturaCodigoService {
@@ -36,9 +37,14 @@ export class LecturaCodigoService {
   private readonly feedback = inject(FeedbackService);
   private readonly scanner = inject(BARCODE_SCANNER);
 
+  /** The camera-open flag, 0 or 1: 1 from a scan's start until a second after it ends. */
+  get camaraAbierta(): 0 | 1 {
+    return this.data.camaraAbierta;
+  }
+
   /** One scan, as it ended; the caller tells the user. */
   async escanear(opciones: OpcionesEscaneo = {}): Promise<FinDeEscaneo> {
-    this.data.camaraAbierta = 1;
+    this.data.marcarCamaraAbierta(1);
     let texto: string;
     try {
       texto = await this.scanner.scan();
@@ -46,7 +52,7 @@ export class LecturaCodigoService {
       this.soltarCamaraLuego();
       return { tipo: 'fallo' };
     }
-    if (opciones.soltarEnseguidaTras?.(texto)) this.data.camaraAbierta = 0;
+    if (opciones.soltarEnseguidaTras?.(texto)) this.data.marcarCamaraAbierta(0);
     else this.soltarCamaraLuego();
     return { tipo: 'leido', texto };
   }
@@ -92,7 +98,7 @@ export class LecturaCodigoService {
    */
   volvioDelEscaner(): boolean {
     if (this.data.camaraAbierta === 0) return false;
-    this.data.camaraAbierta = 0;
+    this.data.marcarCamaraAbierta(0);
     return true;
   }
 
@@ -101,6 +107,6 @@ export class LecturaCodigoService {
    * screen must still see the flag then, so that it takes the return for the camera's.
    */
   private soltarCamaraLuego(): void {
-    setTimeout(() => (this.data.camaraAbierta = 0), CAMARA_ABIERTA_TRAS_ESCANEO_MS);
+    setTimeout(() => this.data.marcarCamaraAbierta(0), CAMARA_ABIERTA_TRAS_ESCANEO_MS);
   }
 }

@@ -13,7 +13,7 @@ const TABLA = {
   problemas_conexion: 'Sin conexión',
 };
 
-function montar(tabla: object = TABLA) {
+function montar(tabla: Record<string, string> = TABLA) {
   const e = prepararEntorno();
   e.data.guardarIdiomas(tabla);
   const page = crearPantalla(RecoverpassPage);

@@ -7,7 +7,7 @@ const URL_REGISTRO = 'https://vendor.example/registro';
 
 function montar(ajustes = {}, idempresa_tmp: unknown = '1') {
   const e = prepararEntorno({ url_iframe: URL_REGISTRO, ...ajustes });
-  e.data.idempresa_tmp = idempresa_tmp;
+  e.data.usarEmpresa(idempresa_tmp);
   const page = crearPantalla(RegistroPage);
   const enviar = (origin: string, data: unknown) => e.ventana.onmessage?.({ origin, data } as MessageEvent);
   return { e, page, enviar };

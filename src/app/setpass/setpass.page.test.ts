@@ -19,7 +19,7 @@ function montar(parametros: Record<string, string> = {}, ajustes = {}) {
   const e = prepararEntorno({ grupo_farmacias: 'g', ...ajustes }, parametros);
   e.data.guardarIdiomas(TABLA);
   e.store.valores.clear();
-  e.data.idempresa_tmp = '';
+  e.data.usarEmpresa('');
   const page = crearPantalla(SetpassPage);
   return { e, page };
 }
@@ -58,7 +58,7 @@ describe('SetpassPage: checking the identifier', () => {
 
   it('an identifier of blanks is sent, with the working company and the group', () => {
     const { e, page } = montar();
-    e.data.idempresa_tmp = '5';
+    e.data.usarEmpresa('5');
     page['email_recover'] = '   ';
     page['comprobar_email']();
     expect(e.feedback.cargas).toEqual(['Comprobando…']);

@@ -1,4 +1,5 @@
 import { igualPorValor } from './por-valor';
+import type { IdiomasApp, RespuestaConSesion } from './registros-sesion';
 import { campo, esRegistro } from './valores-json';
 
 /**
@@ -27,13 +28,13 @@ export function resultadoEs(respuesta: unknown, codigo: number): boolean {
  * Whether the answer carries the signed-in user's records as a sign-in stores them: a
  * `datosUsuario` record holding a `datosPersonales` record.
  */
-export function traeSesion(respuesta: unknown): boolean {
+export function traeSesion(respuesta: unknown): respuesta is RespuestaConSesion {
   const usuario = campo(respuesta, 'datosUsuario');
   return esRegistro(usuario) && esRegistro(usuario['datosPersonales']);
 }
 
 /** Whether the answer carries a text table `idiomas_app`. */
-export function traeTextos(respuesta: unknown): boolean {
+export function traeTextos(respuesta: unknown): respuesta is { readonly idiomas_app: IdiomasApp } {
   return esRegistro(campo(respuesta, 'idiomas_app'));
 }
 

@@ -92,8 +92,10 @@ export function prepararEscaneo(): EntornoEscaneo {
   };
 }
 
-/** A signed-in session: the profile, the text table, and the working pharmacy id. */
-export function iniciarSesion(data: DataService, idfarmacia: unknown = 3): void {
-  data.guardarDatosUsuario({ datosUsuario: { datosPersonales: PERFIL }, idiomas_app: TEXTOS });
-  data.idfarmacia = idfarmacia;
+/** A signed-in session: the profile (naming the pharmacy `idfarmacia`) and the text table. */
+export function iniciarSesion(data: DataService, idfarmacia: unknown = PERFIL.idfarmacia): void {
+  data.guardarDatosUsuario({
+    datosUsuario: { datosPersonales: { ...PERFIL, idfarmacia } },
+    idiomas_app: TEXTOS,
+  });
 }
