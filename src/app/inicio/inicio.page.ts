@@ -1,4 +1,16 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -28,8 +40,10 @@ import { EscaneoProductosService } from './escaneo-productos.service';
 import { HistorialVentana } from '../historial/historial-ventana';
 import { MarcosSecciones } from './marcos-secciones';
 import { nombreDeCampana } from './nombre-campana';
-import { puenteDePantalla } from './operaciones-puente';
-import { SliderSecciones } from './slider-secciones';
+import { COMANDOS_PUENTE, operacionesDelPuente } from './operaciones-puente';
+import { comandoDeMensaje } from './puente-secciones';
+import { Slider } from './slider';
+import { slideDestino } from './slider-destino';
 
 /** One page of the slider: a section with the address its frame loads. */
 interface Pagina {
@@ -83,9 +97,10 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly nav = inject(NavController);
   private readonly arranque = inject(ArranqueService);
   private readonly menuPrincipal = inject(MenuPrincipalService);
+  private readonly injector = inject(Injector);
   private readonly conexion = inject(CONNECTION);
-  /** The section pages' commands, run by the services' operations and the screen's own two. */
-  private readonly puente = puenteDePantalla({
+  /** What the section pages' commands run: the services' operations, and the screen's own two. */
+  private readonly operaciones = operacionesDelPuente({
     ir_atras: () => this.ir_atras(),
     slider_ir_a: (index) => this.slider_ir_a(index),
   });
@@ -93,8 +108,9 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   /** Index of the section shown. */
   protected readonly current_slider = signal(0);
 
-  /** The slider's scrolling box. */
+  /** The slider's scrolling box, and the slider on it once the screen is drawn. */
   private readonly pista = viewChild<ElementRef<HTMLElement>>('pista');
+  private slider?: Slider;
 
   /** Bumped by `datos_actualizados`, so that values held outside signals are read again. */
   private readonly redibujo = signal(0);
@@ -145,17 +161,20 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private quitarMensajes?: () => void;
   /** The reload of the stored session made on creation; settles once the store has answered. */
   private readonly recargaInicial: Promise<void>;
-  /** The slider on the box, following the pages drawn. */
-  private readonly slider: SliderSecciones;
 
   constructor() {
     this.recargaInicial = this.data.cargarDatosPersonalesInicio();
-    this.slider = new SliderSecciones(
-      this.pista,
-      () => this.paginas().length,
-      this.current_slider,
-      (i) => this.marcos.hacer(i),
-    );
+    // The slider follows the pages drawn: a shorter list keeps its index within them.
+    afterRenderEffect(() => {
+      const n = this.paginas().length;
+      const pista = this.pista()?.nativeElement;
+      if (!pista) return;
+      this.slider ??= new Slider(pista, {
+        cambio: () => this.slideChanged(),
+        acercandose: (i) => this.marcos.hacer(i),
+      });
+      this.slider.actualizar(n);
+    });
   }
 
   ngOnInit(): void {
@@ -197,7 +216,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.dejarDeOir();
     this.quitarMensajes?.();
     this.quitarConexion?.();
-    this.slider.destruir();
+    this.slider?.destruir();
     this.marcos.destruir();
   }
 
@@ -234,12 +253,24 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   /** The handler of the section pages' messages; their origin has been checked. */
   protected mifuncion(datos: unknown): void {
-    this.puente(datos);
+    comandoDeMensaje(datos, COMANDOS_PUENTE)?.(this.operaciones);
   }
 
   /** Brings section `index` into view: one past the last is the first, one before the first the last. */
   protected slider_ir_a(index: unknown): void {
-    this.slider.irA(index, this.data.secciones().length);
+    const destino = slideDestino(index, this.data.secciones().length);
+    if (destino === null) return;
+    this.slider?.slideTo(destino);
+  }
+
+  /** After every change of slide. */
+  protected slideChanged(): void {
+    if (!this.slider) return;
+    const anterior = this.current_slider();
+    const indice = this.slider.activeIndex;
+    this.current_slider.set(indice);
+    this.marcos.hacer(indice);
+    this.seguirConElFoco(anterior, indice);
   }
 
   /** Whether page `i` has its frame yet. */
@@ -252,6 +283,28 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     if (enLinea === this.enLinea()) return;
     this.enLinea.set(enLinea);
     if (enLinea) this.marcos.rehacer();
+  }
+
+  /**
+   * The page left is out of reach now: a focus on one of its arrows moves to the same arrow of
+   * the page shown, so that the keyboard goes on from there.
+   */
+  private seguirConElFoco(anterior: number, actual: number): void {
+    if (anterior === actual) return;
+    const pista = this.pista()?.nativeElement;
+    const dejada = pista?.children.item(anterior);
+    const enfocado = document.activeElement;
+    if (!pista || !dejada || !enfocado || !dejada.contains(enfocado)) return;
+    const clase = ['anterior', 'siguiente'].find((c) => enfocado.classList.contains(c));
+    afterNextRender(
+      () => {
+        const destino = pista.children
+          .item(actual)
+          ?.querySelector<HTMLElement>(clase ? `.${clase}` : 'button');
+        destino?.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 
   /**
