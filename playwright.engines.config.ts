@@ -22,12 +22,9 @@ export default defineConfig({
   testDir: 'e2e/engines',
   testMatch: '**/*.test.ts',
   outputDir: 'test-results/engines',
-  // An engine's journeys run one after another against its own servers, and the engines one after
-  // another too: three browsers driven at once on a shared machine starved the journeys' timings
-  // (a scanner opened, a read typed), so that a journey failed in a full run and passed alone.
-  // ENGINE_WORKERS=3 runs them side by side on a machine of one's own.
+  // One worker per engine: an engine's journeys run one after another against its own servers.
   fullyParallel: false,
-  workers: Math.min(Number(process.env['ENGINE_WORKERS'] ?? 1), elegidos.length),
+  workers: elegidos.length,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],

@@ -1,5 +1,5 @@
 import type { Symbology } from '../scanner/harness/scanner-harness';
-import { refrescoRespondido, seccionEnVista, textosDeToasts } from '../support/app-page';
+import { seccionEnVista, textosDeToasts } from '../support/app-page';
 import { imagenDeCodigo, ponerAnteCamara, quitarDeCamara, scriptCamara } from '../support/camara';
 import { SELECTORES_LOGIN } from '../support/login';
 import { scriptSemilla, storeKey, valorGuardado } from '../support/sesion';
@@ -130,14 +130,6 @@ export async function seccionesListas(d: Driver, sesion: Record<string, unknown>
   await enRuta(d, 'inicio');
   const perfil = sesion['datosPersonales'] as Record<string, unknown>;
   await textoEn(d, '#q-idempresa', String(perfil['idfarmacia']), '#iframe_0');
-  // The launch's content refresh covers the screen with its indicator while it runs, and the
-  // page already shows the stored pharmacy before it: a tap aimed into a frame meanwhile would
-  // land on the indicator. Its answer, then the indicator gone.
-  await until(
-    () => d.run(refrescoRespondido),
-    (respondido) => respondido,
-    "the launch's content refresh answered",
-  );
   await sinIndicador(d);
 }
 

@@ -71,11 +71,3 @@ export const PERMISOS_MARCOS = [
 /** The sandbox of a frame, sorted as PERMISOS_MARCOS is. */
 export const permisosDeMarco = (page: Page, selector: string) =>
   page.locator(selector).evaluate((f) => [...(f as HTMLIFrameElement).sandbox].sort());
-
-/**
- * Whether the content refresh has had its answer in this page: its request's resource entry is
- * written once the answer has come (run in the page).
- */
-export function refrescoRespondido(): boolean {
-  return performance.getEntriesByType('resource').some((e) => e.name.includes('appcontroller/getContenido'));
-}
