@@ -2,6 +2,7 @@ import { test as base, type APIRequestContext } from '@playwright/test';
 
 import { ENGINES, type Engine } from '../support/ports';
 import { reiniciarServidor } from '../support/vendor';
+import { estadoAlFallar } from './al-fallar';
 import { vendorDeMotor } from './app-de-motor';
 import type { Driver } from './driver';
 import { DRIVERS } from './drivers';
@@ -42,13 +43,18 @@ export const test = base.extend<{ d: Driver; vendedor: Vendedor }, { motor: Moto
     await reiniciarServidor(request, url);
     await use({ url, request });
   },
-  d: async ({ motor, vendedor: _ }, use, testInfo) => {
+  d: async ({ motor, vendedor }, use, testInfo) => {
     const d = await motor.newDriver();
     await d.beforeLoad(scriptErrores);
     await use(d);
     const errores = await d.pageErrors();
     if (testInfo.status !== testInfo.expectedStatus) {
       await d.screenshot(testInfo.outputPath('al-fallar.png')).catch(() => undefined);
+      // Printed with the failure by the list reporter.
+      await testInfo.attach('state at failure', {
+        body: await estadoAlFallar(d, vendedor),
+        contentType: 'text/plain',
+      });
     }
     await d.close();
     if (errores.length) throw new Error(`The page left errors unhandled:\n${errores.join('\n')}`);

@@ -1,4 +1,4 @@
-import { QUIETO_MS, Slider } from './slider';
+import { DETENIDO_MS, QUIETO_MS, Slider } from './slider';
 
 /**
  * A scrolling box 300 wide, in a browser that tells the end of scrolling (`scrollend`) or in one
@@ -103,6 +103,30 @@ describe.each([
     c.desplazar(310, 300);
     c.parar();
     expect(c.cambios).toEqual([3, 1]);
+  });
+
+  it('a move that has got to its page leaves the box to whatever scrolls it next (the keyboard, the page)', () => {
+    const c = caja(finDeScroll);
+    c.slider.slideTo(2);
+    c.desplazar(300, 600);
+    // The next scroll starts before the browser could tell that the move ended.
+    c.desplazar(700, 900);
+    c.parar();
+    expect(c.cambios).toEqual([2, 3]);
+    expect(c.cerca).toContain(3);
+  });
+
+  it('a move cut short counts the page the box rests on, once it has stood there a while', () => {
+    const c = caja(finDeScroll);
+    c.slider.slideTo(3);
+    c.desplazar(300);
+    c.parar();
+    vi.advanceTimersByTime(DETENIDO_MS + QUIETO_MS);
+    expect(c.cambios).toEqual([3, 1]);
+    // The slider goes on following the box.
+    c.desplazar(450, 600);
+    c.parar();
+    expect(c.cambios).toEqual([3, 1, 2]);
   });
 
   it('a shorter list of pages keeps the index within them and the page in place', () => {

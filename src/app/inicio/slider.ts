@@ -21,6 +21,13 @@ export interface OyentesSlider {
  */
 export const QUIETO_MS = 120;
 
+/**
+ * How long a move asked for may seem still short of its page, where the browser tells no end of
+ * scrolling, before the page it rests on counts: a scroll cut short (by the keyboard, by the page)
+ * never gets there.
+ */
+export const DETENIDO_MS = 1000;
+
 /** Whether the browser tells when scrolling ends (`scrollend`). */
 const conFinDeScroll = (): boolean => typeof window !== 'undefined' && 'onscrollend' in window;
 
@@ -37,6 +44,8 @@ export class Slider {
   /** The page a `slideTo` is scrolling to, until it is reached or the user takes over. */
   private destino: number | null = null;
   private espera?: ReturnType<typeof setTimeout>;
+  /** Since when a move asked for has seemed still short of its page, and where. */
+  private quietoDesde?: { posicion: number; desde: number };
   private readonly tamano?: ResizeObserver;
 
   constructor(
@@ -78,10 +87,8 @@ export class Slider {
     this.oyentes.acercandose?.(destino);
     if (destino !== this.activeIndex) this.anunciar(destino);
     const izquierda = destino * this.pista.clientWidth;
-    if (Math.abs(this.pista.scrollLeft - izquierda) < 1) {
-      this.destino = null;
-      return;
-    }
+    this.llegado();
+    if (Math.abs(this.pista.scrollLeft - izquierda) < 1) return;
     this.destino = destino;
     this.pista.scrollTo({ left: izquierda, behavior: 'smooth' });
   }
@@ -97,6 +104,8 @@ export class Slider {
 
   private readonly alDesplazar = (): void => {
     const ancho = this.pista.clientWidth;
+    // The move asked for has got there: whatever moves the box from now on is someone else's.
+    if (this.destino !== null && Math.abs(this.pista.scrollLeft - this.destino * ancho) < 1) this.llegado();
     if (ancho > 0 && this.destino === null) {
       // The page coming in from the side the box moves to.
       const posicion = this.pista.scrollLeft / ancho;
@@ -115,19 +124,34 @@ export class Slider {
     if (ancho <= 0) return;
     const indice = this.acotar(Math.round(this.pista.scrollLeft / ancho));
     if (this.destino !== null) {
-      // Still on the way (a busy page can look still for a moment): its end will come.
-      if (indice !== this.destino && !this.finDeScroll) {
+      // Still on the way (a busy page can look still for a moment): its end will come, unless
+      // the box has stood at the same place too long.
+      if (indice !== this.destino && !this.finDeScroll && !this.detenido()) {
         this.espera = setTimeout(this.alParar, QUIETO_MS);
         return;
       }
-      this.destino = null;
+      this.llegado();
     }
     if (indice !== this.activeIndex) this.anunciar(indice);
   };
 
   private readonly alTomarElUsuario = (): void => {
-    this.destino = null;
+    this.llegado();
   };
+
+  /** The move asked for is over: reached, given up, or taken over by the user. */
+  private llegado(): void {
+    this.destino = null;
+    this.quietoDesde = undefined;
+  }
+
+  /** Whether the box has stood at the same place, short of a move's page, for `DETENIDO_MS`. */
+  private detenido(): boolean {
+    const posicion = this.pista.scrollLeft;
+    const ahora = Date.now();
+    if (this.quietoDesde?.posicion !== posicion) this.quietoDesde = { posicion, desde: ahora };
+    return ahora - this.quietoDesde.desde >= DETENIDO_MS;
+  }
 
   private anunciar(indice: number): void {
     this.activeIndex = indice;
