@@ -9,13 +9,27 @@ function estadoDeVentana() {
   return {
     direccion: location.href,
     encima: cubiertas.filter((css) => document.querySelector(css)),
-    toasts: [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLElement & { message?: string }).message),
+    toasts: [...document.querySelectorAll('ion-toast')].map(
+      (t) => (t as HTMLElement & { message?: string }).message,
+    ),
     foco: enfocado ? `${enfocado.tagName.toLowerCase()}#${enfocado.id}.${enfocado.className}` : null,
     marcos: [...document.querySelectorAll('iframe')].map((f) => ({ id: f.id, src: f.src })),
   };
 }
 
-const textoDelMarco = () => (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 400);
+/** What a frame's page shows: its status and alert lines, its fields, the start of its text. */
+function estadoDelMarco() {
+  return {
+    direccion: location.href,
+    avisos: [...document.querySelectorAll('[role=alert], [role=status]')].map((e) => e.textContent ?? ''),
+    campos: [...document.querySelectorAll('input')].map((i) =>
+      i.type === 'checkbox'
+        ? `${i.id}: ${i.checked ? 'checked' : 'unchecked'}`
+        : `${i.id}: ${i.value.length} chars`,
+    ),
+    texto: (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 300),
+  };
+}
 
 /**
  * What a failed journey leaves to read after a run nobody watched (a CI machine's): the state of
@@ -37,7 +51,7 @@ export async function estadoAlFallar(d: Driver, vendedor: Vendedor): Promise<str
     return estado;
   });
   for (const { id } of marcos.filter((m) => m.id)) {
-    await apuntar(`#${id}`, () => d.run(textoDelMarco, undefined, `#${id}`));
+    await apuntar(`#${id}`, () => d.run(estadoDelMarco, undefined, `#${id}`));
   }
   await apuntar('vendor heard', async () =>
     (await recibidas(vendedor.request, undefined, vendedor.url)).map(

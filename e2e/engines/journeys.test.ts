@@ -511,9 +511,6 @@ test.describe('hardware reads holding spaces and signs', () => {
     d,
     vendedor,
   }) => {
-    // In a full run of the three engines side by side, Chromium's tap into the section frame
-    // opened no scanner (passing every time alone); held back until that is understood.
-    test.fixme(d.engine === 'chromium', 'tap into the section frame lost in full runs');
     await conCamara(d);
     const sesion = await abrirConSesion(d, vendedor, DEMO);
     const textos = sesion['idiomas_app'] as Record<string, string>;

@@ -1,23 +1,11 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  OnDestroy,
-  OnInit,
-  afterNextRender,
-  afterRenderEffect,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 
-import { DataService, Seccion } from '../data/data.service';
+import { DataService } from '../data/data.service';
 import { STORE_KEYS } from '../data/store-keys';
 import { EventsService } from '../events/events.service';
 import { NotificacionesPushService } from '../functions/notificaciones-push.service';
@@ -35,39 +23,13 @@ import { esRegistro } from '../shared/valores-json';
 import { ArranqueService } from '../startup/arranque.service';
 import { direccionLogo } from '../shared/direccion-logo';
 import { cerrarSuperpuestas } from '../shared/superpuestas';
-import { direccionSeccion } from './direcciones';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { HistorialVentana } from '../historial/historial-ventana';
 import { MarcosSecciones } from './marcos-secciones';
 import { nombreDeCampana } from './nombre-campana';
-import { COMANDOS_PUENTE, operacionesDelPuente } from './operaciones-puente';
-import { comandoDeMensaje } from './puente-secciones';
-import { Slider } from './slider';
-import { slideDestino } from './slider-destino';
-
-/** One page of the slider: a section with the address its frame loads. */
-interface Pagina {
-  seccion: Seccion;
-  direccion: string;
-  /**
-   * Its place and its address. A new list of sections that keeps a section's place and address
-   * keeps the page its frame reached; a frame whose address changes starts again there.
-   */
-  clave: string;
-}
-
-function mismasClaves(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((clave, i) => clave === b[i]);
-}
-
-function mismasPaginas(a: readonly Pagina[], b: readonly Pagina[]): boolean {
-  return (
-    mismasClaves(
-      a.map((p) => p.clave),
-      b.map((p) => p.clave),
-    ) && a.every((p, i) => p.seccion.button_name === b[i].seccion.button_name)
-  );
-}
+import { Pagina, mismasClaves, mismasPaginas, paginasDeSecciones } from './paginas-secciones';
+import { puenteDePantalla } from './operaciones-puente';
+import { SliderSecciones } from './slider-secciones';
 
 /**
  * The main screen of a signed-in user: the sections as a slider of embedded pages under a header
@@ -97,10 +59,8 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private readonly nav = inject(NavController);
   private readonly arranque = inject(ArranqueService);
   private readonly menuPrincipal = inject(MenuPrincipalService);
-  private readonly injector = inject(Injector);
-  private readonly conexion = inject(CONNECTION);
-  /** What the section pages' commands run: the services' operations, and the screen's own two. */
-  private readonly operaciones = operacionesDelPuente({
+  /** The section pages' commands, run by the services' operations and the screen's own two. */
+  private readonly puente = puenteDePantalla({
     ir_atras: () => this.ir_atras(),
     slider_ir_a: (index) => this.slider_ir_a(index),
   });
@@ -108,9 +68,8 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   /** Index of the section shown. */
   protected readonly current_slider = signal(0);
 
-  /** The slider's scrolling box, and the slider on it once the screen is drawn. */
+  /** The slider's scrolling box. */
   private readonly pista = viewChild<ElementRef<HTMLElement>>('pista');
-  private slider?: Slider;
 
   /** Bumped by `datos_actualizados`, so that values held outside signals are read again. */
   private readonly redibujo = signal(0);
@@ -123,11 +82,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   protected readonly paginas = computed<Pagina[]>(
     () => {
       this.redibujo();
-      const perfil = this.data.datosPersonales();
-      return this.data.secciones().map((seccion, i) => {
-        const direccion = direccionSeccion(seccion.button_url, perfil, this.data.idfarmacia);
-        return { seccion, direccion, clave: `${i} ${direccion}` };
-      });
+      return paginasDeSecciones(this.data.secciones(), this.data.datosPersonales(), this.data.idfarmacia);
     },
     // A refresh that leaves names and addresses as they were draws nothing again.
     { equal: mismasPaginas },
@@ -136,18 +91,16 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   /** The pages' places and addresses: when they change, the frames are built anew. */
   private readonly claves = computed(() => this.paginas().map((p) => p.clave), { equal: mismasClaves });
 
-  /** Which pages have their frame, made in view first. */
-  private readonly marcos = new MarcosSecciones(this.claves, this.current_slider, () =>
-    this.historial.marcosNuevos(),
+  /** Which pages have their frame, made in view first, while there is a connection. */
+  private readonly marcos = new MarcosSecciones(
+    this.claves,
+    this.current_slider,
+    () => this.historial.marcosNuevos(),
+    inject(CONNECTION),
   );
 
-  /**
-   * Whether there is a connection. Without one each section says that it will load when the
-   * connection returns, in place of a frame that would show the browser's error page; when it
-   * returns, the frames are built anew and load by themselves.
-   */
-  protected readonly enLinea = signal(this.conexion.online());
-  private quitarConexion?: () => void;
+  /** Whether there is a connection; without one each section says it will load when it returns. */
+  protected readonly enLinea = this.marcos.enLinea;
 
   /** The bell's name for screen readers, with the count of unread notices. */
   protected readonly nombreCampana = computed(() => nombreDeCampana(this.data.nuevos_avisos()));
@@ -161,20 +114,17 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
   private quitarMensajes?: () => void;
   /** The reload of the stored session made on creation; settles once the store has answered. */
   private readonly recargaInicial: Promise<void>;
+  /** The slider on the box, following the pages drawn. */
+  private readonly slider: SliderSecciones;
 
   constructor() {
     this.recargaInicial = this.data.cargarDatosPersonalesInicio();
-    // The slider follows the pages drawn: a shorter list keeps its index within them.
-    afterRenderEffect(() => {
-      const n = this.paginas().length;
-      const pista = this.pista()?.nativeElement;
-      if (!pista) return;
-      this.slider ??= new Slider(pista, {
-        cambio: () => this.slideChanged(),
-        acercandose: (i) => this.marcos.hacer(i),
-      });
-      this.slider.actualizar(n);
-    });
+    this.slider = new SliderSecciones(
+      this.pista,
+      () => this.paginas().length,
+      this.current_slider,
+      (i) => this.marcos.hacer(i),
+    );
   }
 
   ngOnInit(): void {
@@ -182,7 +132,6 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.oirMientrasSeMuestra();
     void this.primeraActualizacion();
     this.pausa.vigilarPausa();
-    this.quitarConexion = this.conexion.onChange((enLinea) => this.cambioDeConexion(enLinea));
     this.quitarMensajes = this.mensajes.instalar(
       () => this.data.secciones().map((s) => s.button_url),
       (datos) => this.mifuncion(datos),
@@ -215,8 +164,7 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
     this.historial.desactivar();
     this.dejarDeOir();
     this.quitarMensajes?.();
-    this.quitarConexion?.();
-    this.slider?.destruir();
+    this.slider.destruir();
     this.marcos.destruir();
   }
 
@@ -253,58 +201,17 @@ export class InicioPage implements OnInit, OnDestroy, ViewWillEnter, ViewDidEnte
 
   /** The handler of the section pages' messages; their origin has been checked. */
   protected mifuncion(datos: unknown): void {
-    comandoDeMensaje(datos, COMANDOS_PUENTE)?.(this.operaciones);
+    this.puente(datos);
   }
 
   /** Brings section `index` into view: one past the last is the first, one before the first the last. */
   protected slider_ir_a(index: unknown): void {
-    const destino = slideDestino(index, this.data.secciones().length);
-    if (destino === null) return;
-    this.slider?.slideTo(destino);
-  }
-
-  /** After every change of slide. */
-  protected slideChanged(): void {
-    if (!this.slider) return;
-    const anterior = this.current_slider();
-    const indice = this.slider.activeIndex;
-    this.current_slider.set(indice);
-    this.marcos.hacer(indice);
-    this.seguirConElFoco(anterior, indice);
+    this.slider.irA(index, this.data.secciones().length);
   }
 
   /** Whether page `i` has its frame yet. */
   protected conMarco(i: number): boolean {
     return this.marcos.tiene(i);
-  }
-
-  /** The connection was lost or came back: back, the frames start again, the one in view first. */
-  private cambioDeConexion(enLinea: boolean): void {
-    if (enLinea === this.enLinea()) return;
-    this.enLinea.set(enLinea);
-    if (enLinea) this.marcos.rehacer();
-  }
-
-  /**
-   * The page left is out of reach now: a focus on one of its arrows moves to the same arrow of
-   * the page shown, so that the keyboard goes on from there.
-   */
-  private seguirConElFoco(anterior: number, actual: number): void {
-    if (anterior === actual) return;
-    const pista = this.pista()?.nativeElement;
-    const dejada = pista?.children.item(anterior);
-    const enfocado = document.activeElement;
-    if (!pista || !dejada || !enfocado || !dejada.contains(enfocado)) return;
-    const clase = ['anterior', 'siguiente'].find((c) => enfocado.classList.contains(c));
-    afterNextRender(
-      () => {
-        const destino = pista.children
-          .item(actual)
-          ?.querySelector<HTMLElement>(clase ? `.${clase}` : 'button');
-        destino?.focus({ preventScroll: true });
-      },
-      { injector: this.injector },
-    );
   }
 
   /**

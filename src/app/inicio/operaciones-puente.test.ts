@@ -7,7 +7,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/definitions';
 import { StoreEnMemoria } from '../testing/store-en-memoria';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
-import { OperacionesPuente, operacionesDelPuente } from './operaciones-puente';
+import { OperacionesPuente, operacionesDelPuente, puenteDePantalla } from './operaciones-puente';
 
 describe('the operations of the section pages’ commands', () => {
   function montar() {
@@ -32,13 +32,13 @@ describe('the operations of the section pages’ commands', () => {
       ],
     });
     TestBed.inject(DataService).guardarIdiomas({ bienvenido: 'Hola de nuevo' });
-    const ops = TestBed.runInInjectionContext(() =>
-      operacionesDelPuente({
-        ir_atras: registrar('pantalla.ir_atras'),
-        slider_ir_a: registrar('pantalla.slider_ir_a'),
-      }),
-    );
-    return { ops, llamadas };
+    const pantalla = {
+      ir_atras: registrar('pantalla.ir_atras'),
+      slider_ir_a: registrar('pantalla.slider_ir_a'),
+    };
+    const ops = TestBed.runInInjectionContext(() => operacionesDelPuente(pantalla));
+    const puente = TestBed.runInInjectionContext(() => puenteDePantalla(pantalla));
+    return { ops, puente, llamadas };
   }
 
   it.each<[string, (ops: OperacionesPuente) => void, unknown[]]>([
@@ -66,5 +66,18 @@ describe('the operations of the section pages’ commands', () => {
     const { ops, llamadas } = montar();
     ejecutar(ops);
     expect(llamadas).toEqual([llamada]);
+  });
+
+  // The screen's handler: each message reaches one operation, the screen's own or a service's.
+  it.each<[string, unknown, unknown[][]]>([
+    ['a slide asked for', { message: 'ir_slider', slide: 1 }, [['pantalla.slider_ir_a', 1]]],
+    ['a step back', { message: 'ir_atras' }, [['pantalla.ir_atras']]],
+    ['a QR scan', { message: 'escanear_qr', app: 2 }, [['escanear_qr', 2]]],
+    ['no command of the table', { message: 'cerrar' }, []],
+    ['no record', 'ir_atras', []],
+  ])('the screen’s handler: %s', (_caso, datos, esperadas) => {
+    const { puente, llamadas } = montar();
+    puente(datos);
+    expect(llamadas).toEqual(esperadas);
   });
 });

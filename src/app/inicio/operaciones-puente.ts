@@ -7,7 +7,7 @@ import { alUsar } from '../shared/al-usar';
 import { EscaneoProductosService } from './escaneo-productos.service';
 import { FichajeService } from './fichaje.service';
 import { COMANDOS_ESCANEO, OperacionesEscaneo } from './puente-escaneo';
-import { COMANDOS_SECCION, Comando, OperacionesSeccion } from './puente-secciones';
+import { COMANDOS_SECCION, Comando, OperacionesSeccion, comandoDeMensaje } from './puente-secciones';
 
 /** What the section pages' commands run. */
 export type OperacionesPuente = OperacionesSeccion & OperacionesEscaneo;
@@ -47,4 +47,13 @@ export function operacionesDelPuente(pantalla: OperacionesDePantalla): Operacion
     escanear_producto: (app) => void escaneo().escanear_producto(app),
     escanear_qr: (app) => void escaneo().escanear_qr(app),
   };
+}
+
+/**
+ * The handler of the section pages' messages (their origin checked): the command each names, run
+ * on the operations above with the screen's own two. Built in the screen's injection context.
+ */
+export function puenteDePantalla(pantalla: OperacionesDePantalla): (datos: unknown) => void {
+  const operaciones = operacionesDelPuente(pantalla);
+  return (datos) => comandoDeMensaje(datos, COMANDOS_PUENTE)?.(operaciones);
 }
