@@ -3,7 +3,8 @@
 // sheared, tilted), with the blur, fading, sensor noise, glare and a finger that real phones
 // add. The same seed always gives the same frames, so a corpus need not be stored.
 import bwipjs from 'bwip-js/node';
-import { deflateSync } from 'node:zlib';
+
+import { pngFile } from '../../../server/src/images/png';
 
 export type HardSymbology = 'ean13' | 'gs1datamatrix' | 'gs1-128' | 'qrcode';
 
@@ -502,43 +503,12 @@ export function toRgba(grey: Uint8Array): Uint8ClampedArray<ArrayBuffer> {
   return rgba;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A greyscale PNG of the frame, for a fake camera to show. */
 export function greyPng(grey: Uint8Array, width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per sample
-  header[9] = 0; // greyscale
   const rows = Buffer.alloc((width + 1) * height);
   for (let y = 0; y < height; y++) {
     rows[y * (width + 1)] = 0; // no filter
     rows.set(grey.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 1 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(width, height, 0, rows, 1);
 }

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
-// A minimal PNG writer (8-bit RGBA, no filtering), enough for the generated logos.
+// A minimal PNG writer (8 bits a sample, no filtering), enough for the generated logos and the
+// tests' camera frames.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -21,6 +22,30 @@ function chunk(type: string, data: Buffer): Buffer {
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * A PNG file of 8-bit samples, greyscale (colour type 0) or RGBA (6), from its rows, each led by
+ * its filter byte (0: none).
+ */
+export function pngFile(
+  width: number,
+  height: number,
+  colourType: 0 | 6,
+  rows: Buffer,
+  level: number,
+): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.writeUInt8(8, 8); // bit depth
+  header.writeUInt8(colourType, 9);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** An RGBA canvas: 4 bytes per pixel, rows top to bottom. */
@@ -77,17 +102,7 @@ export class Canvas {
       raw[y * (this.width * 4 + 1)] = 0;
       this.pixels.copy(raw, y * (this.width * 4 + 1) + 1, y * this.width * 4, (y + 1) * this.width * 4);
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header.writeUInt8(8, 8); // bit depth
-    header.writeUInt8(6, 9); // colour type: RGBA
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return pngFile(this.width, this.height, 6, raw, 9);
   }
 }
 
