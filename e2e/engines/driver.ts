@@ -128,6 +128,31 @@ export function stillScript(css: string): Promise<boolean> {
   );
 }
 
+/** The centre of the first element of `css` in its frame's viewport; null when out of view. */
+export function centreInFrame(css: string): Point | null {
+  const el = document.querySelector(css);
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  return x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? { x, y } : null;
+}
+
+/**
+ * Whether nothing of the top window covers the point (x, y) of the frame `frame` (a loading
+ * indicator, an overlay's backdrop): a tap there reaches the frame's page. A point out of the
+ * window's view cannot be told, and counts as uncovered.
+ */
+export function frameUncoveredAt({ frame, x, y }: Point & { frame: string }): boolean {
+  const marco = document.querySelector(frame);
+  if (!marco) return false;
+  const r = marco.getBoundingClientRect();
+  const px = r.left + marco.clientLeft + x;
+  const py = r.top + marco.clientTop + y;
+  if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return true;
+  return document.elementFromPoint(px, py) === marco;
+}
+
 /**
  * What every adapter shares: the waiting and the finding by text, on top of a few operations
  * that each engine does its own way and that may fail while the page is not ready yet.
@@ -183,6 +208,14 @@ export abstract class BaseDriver implements Driver {
       async () => {
         const { css, frame } = await this.resolve(target);
         if (!(await this.run(stillScript, css, frame))) throw new Error(`${css} is not still yet`);
+        // A tap aimed into a frame lands on whatever the top window shows over it, and some
+        // drivers check what they hit only inside the frame: it waits, as a person would.
+        if (frame) {
+          const centro = await this.run(centreInFrame, css, frame);
+          if (centro && !(await this.run(frameUncoveredAt, { frame, ...centro }))) {
+            throw new Error(`${frame} is covered where ${css} is`);
+          }
+        }
         await this.tapNow(css, frame);
         return true;
       },
