@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/policy';
 
+import { primeraSeccionLista } from './support/app-page';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { leerConLector } from './support/lector';
 import { PARACETAMOL, envaseDemo, ficha, fotoCargada } from './support/productos';
@@ -100,12 +101,9 @@ test.describe("the pack's own data on the product screen", () => {
   }) => {
     const sesion = await sesionDe(DEMO);
     const textos = sesion['idiomas_app'] as Record<string, string>;
-    const perfil = sesion['datosPersonales'] as Record<string, unknown>;
     await seedStore(page, sesion);
     await page.goto('/');
-    const seccion = page.frameLocator('#iframe_0');
-    await expect(seccion.locator('#q-idempresa')).toHaveText(String(perfil['idfarmacia']));
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const seccion = await primeraSeccionLista(page, sesion);
 
     await seccion.locator('#cmd-escanear_producto-app1').click();
     await expect(escaner(page)).toBeVisible();

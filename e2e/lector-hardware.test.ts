@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/policy';
 
 import { ENVASE_DEMO } from '../server/src/demo/demo-code-images';
+import { primeraSeccionLista } from './support/app-page';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { enReposo, pasarTiempo, relojDePrueba } from './support/esperas';
 import { leerConLector, sinFoco, teclearDespacio } from './support/lector';
@@ -115,12 +116,9 @@ test.describe('pack codes and hardware scanners', () => {
   }) => {
     const sesion = await sesionDe('demo@farmacia.test');
     const textos = sesion['idiomas_app'] as Record<string, string>;
-    const perfil = sesion['datosPersonales'] as Record<string, unknown>;
     await seedStore(page, sesion);
     await page.goto('/');
-    const seccion = page.frameLocator('#iframe_0');
-    await expect(seccion.locator('#q-idempresa')).toHaveText(String(perfil['idfarmacia']));
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const seccion = await primeraSeccionLista(page, sesion);
 
     await seccion.locator('#cmd-escanear_producto-app1').click();
     await expect(escaner(page)).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/policy';
 
+import { primeraSeccionLista } from './support/app-page';
 import { escaner, instalarCamara, mostrarFotograma, ocultarCodigo } from './support/camara';
 import { PARACETAMOL, ficha } from './support/productos';
 import { seedStore } from './support/sesion';
@@ -68,12 +69,8 @@ test.describe('hard camera frames', () => {
     await seedStore(page, sesion);
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
-    const seccion = page.frameLocator('#iframe_0');
-    // The first content refresh loads the frames again with the pharmacy id: wait for that page.
-    const perfil = sesion['datosPersonales'] as Record<string, unknown>;
-    await expect(seccion.locator('#q-idempresa')).toHaveText(String(perfil['idfarmacia']));
+    const seccion = await primeraSeccionLista(page, sesion);
     await expect(seccion.locator('#cmd-escanear_producto-app1')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     await seccion.locator('#cmd-escanear_producto-app1').click();
 
     await leerUnoTrasOtro(page);

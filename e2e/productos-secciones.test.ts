@@ -1,5 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from './support/policy';
 
+import { primeraSeccionLista } from './support/app-page';
 import { escaner, instalarCamara, mostrarCodigo, ocultarCodigo } from './support/camara';
 import { pasarTiempo, relojDePrueba } from './support/esperas';
 import { GEL, PARACETAMOL, RECETA, ficha, fotoCargada } from './support/productos';
@@ -30,12 +31,9 @@ test.describe('products and QR codes asked for by a section page', () => {
     await relojDePrueba(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/inicio$/);
-    seccion = page.frameLocator('#iframe_0');
     // The section page in view, with the worker's pharmacy, ready for a tap.
-    await expect(seccion.locator('#q-idempresa')).toHaveText(String(perfil['idfarmacia']));
+    seccion = await primeraSeccionLista(page, sesion);
     await expect(seccion.locator('#cmd-escanear_producto-app1')).toBeVisible();
-    // The refresh's loading indicator covers the screen until it has closed.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('escanear_producto with app 1: the product with its last sale and form, saved, then the next scan', async ({

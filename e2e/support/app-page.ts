@@ -49,6 +49,22 @@ export const seccionActiva = (page: Page) => page.evaluate(seccionEnVista);
 /** The frame of section `i`. */
 export const marco = (page: Page, i: number): FrameLocator => page.frameLocator(`#iframe_${i}`);
 
+/**
+ * The first section's frame once its page shows the signed-in worker's pharmacy (from `sesion`,
+ * as stored) and no loading indicator covers the screen: a click aimed into a frame lands on
+ * whatever covers it.
+ */
+export async function primeraSeccionLista(
+  page: Page,
+  sesion: Record<string, unknown>,
+): Promise<FrameLocator> {
+  const seccion = marco(page, 0);
+  const perfil = sesion['datosPersonales'] as Record<string, unknown>;
+  await expect(seccion.locator('#q-idempresa')).toHaveText(String(perfil['idfarmacia']));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return seccion;
+}
+
 /** Pretends the app goes to the background or comes back, as the browser reports it. */
 export async function visibilidad(page: Page, estado: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {
